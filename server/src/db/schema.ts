@@ -1,0 +1,75 @@
+/**
+ * The database schema. Statements are idempotent and run in order on every start;
+ * each area keeps its tables together under its own heading.
+ */
+export const schema: string[] = [
+  // Members and their session
+  `CREATE TABLE IF NOT EXISTS members (
+    id TEXT PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT NOT NULL,
+    name TEXT NOT NULL DEFAULT '',
+    gender TEXT NOT NULL DEFAULT 'other',
+    birthday TEXT NOT NULL DEFAULT '',
+    account_type TEXT NOT NULL DEFAULT 'personal',
+    business_category TEXT,
+    city TEXT NOT NULL DEFAULT '',
+    horoscop TEXT NOT NULL DEFAULT '',
+    bio TEXT NOT NULL DEFAULT '',
+    mobile TEXT NOT NULL DEFAULT '',
+    why TEXT NOT NULL DEFAULT '',
+    location TEXT NOT NULL DEFAULT 'off',
+    lat REAL,
+    lng REAL,
+    profile_public_path TEXT,
+    profile_file_name TEXT,
+    avatarimg TEXT,
+    is_verified INTEGER NOT NULL DEFAULT 0,
+    is_online TEXT NOT NULL DEFAULT 'offline',
+    online_time TEXT,
+    language TEXT,
+    zorel_coins INTEGER NOT NULL DEFAULT 0,
+    relation TEXT NOT NULL DEFAULT '[]',
+    hobbies TEXT NOT NULL DEFAULT '[]',
+    rating REAL NOT NULL DEFAULT 0,
+    ratecount INTEGER NOT NULL DEFAULT 0,
+    messagecount INTEGER NOT NULL DEFAULT 0,
+    device_data TEXT,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE INDEX IF NOT EXISTS members_created ON members (created_at DESC)`,
+  // One-time codes sent by e-mail, and the outbox that records every message sent
+  `CREATE TABLE IF NOT EXISTS email_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    email TEXT NOT NULL COLLATE NOCASE,
+    purpose TEXT NOT NULL,
+    code TEXT NOT NULL,
+    payload TEXT,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0
+  )`,
+  `CREATE TABLE IF NOT EXISTS outbox (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    to_address TEXT NOT NULL COLLATE NOCASE,
+    purpose TEXT NOT NULL,
+    code TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+  // Photo galleries
+  `CREATE TABLE IF NOT EXISTS photos (
+    id TEXT PRIMARY KEY,
+    member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    public_path TEXT NOT NULL,
+    file_name TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE INDEX IF NOT EXISTS photos_member ON photos (member_id, created_at)`,
+  // Conversations (rooms a member may join)
+  `CREATE TABLE IF NOT EXISTS conversations (
+    id TEXT PRIMARY KEY,
+    user1 TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    user2 TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL
+  )`,
+];

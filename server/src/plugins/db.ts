@@ -1,0 +1,25 @@
+import Database from 'better-sqlite3';
+import type { Database as Db } from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { schema } from '../db/schema.js';
+
+export function openDatabase(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, 'mirvo.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  for (const statement of schema) db.exec(statement);
+  return db;
+}
+
+/** Every table emptied, for the test hook; the schema stays. */
+export function emptyDatabase(db: Db): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => tables.forEach(({ name }) => db.prepare(`DELETE FROM "${name}"`).run()))();
+  db.pragma('foreign_keys = ON');
+}

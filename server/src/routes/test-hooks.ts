@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { emptyDatabase } from '../plugins/db.js';
+import { memberByEmail } from '../db/members.js';
+import { HttpError } from '../plugins/errors.js';
+
+/** Only with TEST_HOOKS=1: what the end-to-end journeys read and reset. */
+export function testHookRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.get<{ Querystring: { to: string } }>(
+    '/__test/outbox',
+    { schema: { querystring: { type: 'object', required: ['to'], properties: { to: { type: 'string' } } } } },
+    async (request) =>
+      db
+        .prepare('SELECT to_address AS "to", purpose, code FROM outbox WHERE to_address = ? ORDER BY id')
+        .all(request.query.to),
+  );
+
+  app.get<{ Querystring: { email: string } }>(
+    '/__test/member',
+    { schema: { querystring: { type: 'object', required: ['email'], properties: { email: { type: 'string' } } } } },
+    async (request) => {
+      const m = memberByEmail(db, request.query.email);
+      if (!m) throw new HttpError(404, 'no such member');
+      return { _id: m.id, email: m.email, isOnline: m.is_online, onlineTime: m.online_time, language: m.language };
+    },
+  );
+
+  app.post('/__test/reset', async () => {
+    emptyDatabase(db);
+    return { message: 'ok' };
+  });
+}

@@ -1,0 +1,54 @@
+import { Injectable } from '@angular/core';
+import { apiBase } from '@shared/api-url';
+import { io, Socket } from 'socket.io-client';
+
+/**
+ * The app's one socket connection. Configured here, opened by the tab shell with the stored token.
+ * Listeners may be added before it opens; rooms joined through `joinRoom` are joined again after every reconnect.
+ */
+@Injectable({ providedIn: 'root' })
+export class RealtimeConnection {
+  private readonly socket: Socket;
+  private readonly rooms = new Set<string>();
+
+  constructor() {
+    this.socket = io(apiBase(), { autoConnect: false, query: {} });
+    this.socket.on('connect', () => this.rooms.forEach((roomId) => this.socket.emit('joinChat', { roomId })));
+  }
+
+  get connected(): boolean {
+    return this.socket.connected;
+  }
+
+  /** Opens the connection with `token` unless it is open or opening already. */
+  connect(token: string): void {
+    if (this.socket.active) return;
+    this.socket.io.opts.query = { token };
+    this.socket.connect();
+  }
+
+  /** Closes the connection and forgets its rooms; the next `connect` starts afresh. */
+  disconnect(): void {
+    this.rooms.clear();
+    this.socket.disconnect();
+  }
+
+  joinRoom(roomId: string): void {
+    this.rooms.add(roomId);
+    if (this.socket.connected) this.socket.emit('joinChat', { roomId });
+  }
+
+  leaveRoom(roomId: string): void {
+    this.rooms.delete(roomId);
+    if (this.socket.connected) this.socket.emit('leaveChat', { roomId });
+  }
+
+  emit(event: string, payload: unknown): void {
+    this.socket.emit(event, payload);
+  }
+
+  on<T>(event: string, listener: (payload: T) => void): () => void {
+    this.socket.on(event, listener);
+    return () => this.socket.off(event, listener);
+  }
+}

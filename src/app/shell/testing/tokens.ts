@@ -1,0 +1,5 @@
+/** An unsigned token with the given claims: the app never tests signatures. */
+export function tokenWith(claims: Record<string, unknown>): string {
+  const part = (o: object) => btoa(JSON.stringify(o)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.signature`;
+}

@@ -1,0 +1,7 @@
+export const environment = {
+  production: false,
+  url: '',
+  imageHostUrl: '/hosts/chat',
+  questionImageHostUrl: '/hosts/questions',
+  mapsApiKey: '',
+};

@@ -11,6 +11,13 @@ import { registerErrorHandler } from './plugins/errors.js';
 import { createRealtime } from './plugins/realtime.js';
 import { sessionRoutes } from './routes/session.js';
 import { testHookRoutes } from './routes/test-hooks.js';
+import { accountRoutes } from './routes/account.js';
+import { discoveryRoutes } from './routes/discovery.js';
+import { profilesRoutes } from './routes/profiles.js';
+import { messagingRoutes } from './routes/messaging.js';
+import { coinsRoutes } from './routes/coins.js';
+import { mapRoutes } from './routes/map.js';
+import { pushRoutes } from './routes/push.js';
 import { seedDemoData } from './db/seed.js';
 
 declare module 'fastify' {
@@ -55,6 +62,13 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false, index: false });
 
   sessionRoutes(app, ctx);
+  accountRoutes(app, ctx);
+  discoveryRoutes(app, ctx);
+  profilesRoutes(app, ctx);
+  messagingRoutes(app, ctx);
+  coinsRoutes(app, ctx);
+  mapRoutes(app, ctx);
+  pushRoutes(app, ctx);
   if (config.testHooks) testHookRoutes(app, ctx);
 
   if (config.appDir && existsSync(join(config.appDir, 'index.html'))) serveApp(app, config.appDir);

@@ -1,0 +1,7 @@
+import { Routes } from '@angular/router';
+
+/** Top-level routes of this area; each screen loads lazily. */
+export const routes: Routes = [];
+
+/** Routes of this area shown inside the tab shell. */
+export const tabRoutes: Routes = [];

@@ -1,0 +1,23 @@
+/** Age texts of the one-form registration: "15" to "60", and "60+" for sixty and over. */
+const AGE_TEXT = /^(\d{1,3})\+?$/;
+
+const YEAR_MS = 31557600000;
+
+/**
+ * Whole years since `birthday`. An age text counts as that many years; a missing or unreadable birthday gives null,
+ * so that screens show no age instead of NaN. `calendar` counts birthdays passed; `julian` counts 365.25-day years.
+ */
+export function ageInYears(birthday: string | null | undefined, now: Date, mode: 'calendar' | 'julian'): number | null {
+  if (!birthday) return null;
+  const text = birthday.trim();
+  const asAge = AGE_TEXT.exec(text);
+  if (asAge) return Number(asAge[1]);
+  const born = new Date(text);
+  if (Number.isNaN(born.getTime())) return null;
+  if (mode === 'julian') return Math.floor((now.getTime() - born.getTime()) / YEAR_MS);
+  let years = now.getFullYear() - born.getFullYear();
+  const before =
+    now.getMonth() < born.getMonth() || (now.getMonth() === born.getMonth() && now.getDate() < born.getDate());
+  if (before) years -= 1;
+  return years;
+}

@@ -1,0 +1,56 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+
+export const COMMON_FAILURE = 'Hata oluştu lütfen tekrar deneyin';
+export const COMMON_SUCCESS = 'Başarılı bir şekilde yapıldı...';
+
+export interface NoticeOptions {
+  duration?: number;
+  position?: 'top' | 'middle' | 'bottom';
+  color?: string;
+}
+
+/** The one way screens show notices, alerts and the covering spinner. */
+@Injectable({ providedIn: 'root' })
+export class NoticeService {
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+
+  async notice(message: string, options: NoticeOptions = {}): Promise<void> {
+    const toast = await this.toasts.create({
+      message,
+      duration: options.duration ?? 2000,
+      position: options.position ?? 'top',
+      color: options.color,
+      cssClass: 'mirvo-notice',
+    });
+    await toast.present();
+  }
+
+  /** An alert with one OK button; resolves when it is closed. */
+  async alert(header: string, message: string, button = 'OK'): Promise<void> {
+    const alert = await this.alerts.create({ header, message, buttons: [button] });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  /** Covers the screen with a spinner without text until the returned function is called. */
+  async loading(): Promise<() => Promise<void>> {
+    const loading = await this.loadings.create({ spinner: 'crescent' });
+    await loading.present();
+    return async () => {
+      await loading.dismiss();
+    };
+  }
+
+  /** Runs `work` under the spinner; the spinner goes on both outcomes. */
+  async whileLoading<T>(work: () => Promise<T>): Promise<T> {
+    const done = await this.loading();
+    try {
+      return await work();
+    } finally {
+      await done();
+    }
+  }
+}

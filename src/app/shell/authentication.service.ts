@@ -7,7 +7,7 @@ import { apiUrl } from '@shared/api-url';
 import { BehaviorSubject, Observable, defer, firstValueFrom, from, map } from 'rxjs';
 import { IconsService } from './icons.service';
 import { TOKEN_KEY } from './session-keys';
-import { decodeClaims } from './token';
+import { decodeClaims, tokenOf } from './token';
 import { SessionHooks } from './session-hooks';
 
 /** A session flag: `null` until the stored token has been read, then true or false. */
@@ -49,11 +49,6 @@ export interface ChangeEmailData {
 
 /** Replies are passed on as the server sent them. */
 export type AccountReply = unknown;
-
-function tokenOf(reply: unknown): string {
-  if (reply && typeof reply === 'object' && 'token' in reply && typeof reply.token === 'string') return reply.token;
-  throw new Error('reply carries no token');
-}
 
 /** The session: the stored token, the account calls and the two flags the guards wait for. */
 @Injectable({ providedIn: 'root' })

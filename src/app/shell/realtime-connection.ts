@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { apiBase } from '@shared/api-url';
 import { io, Socket } from 'socket.io-client';
+import { SessionHooks } from './session-hooks';
 
 /**
  * The app's one socket connection. Configured here, opened by the tab shell with the stored token.
@@ -14,10 +15,17 @@ export class RealtimeConnection {
   constructor() {
     this.socket = io(apiBase(), { autoConnect: false, query: {} });
     this.socket.on('connect', () => this.rooms.forEach((roomId) => this.socket.emit('joinChat', { roomId })));
+    // Logout closes this phone's connection; the next login's shell opens it again with the new token.
+    inject(SessionHooks).whenLoggedOut(() => this.disconnect());
   }
 
   get connected(): boolean {
     return this.socket.connected;
+  }
+
+  /** Open or opening (including the waits between reconnection attempts). */
+  get active(): boolean {
+    return this.socket.active;
   }
 
   /** Opens the connection with `token` unless it is open or opening already. */

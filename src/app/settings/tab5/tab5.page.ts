@@ -1,0 +1,148 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { DestroyRef } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router, RouterLink } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonToolbar,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { KeyValueStore } from '@platform/preferences';
+import { AuthenticationService } from '@shell/authentication.service';
+import { CurrentUser } from '@shell/current-user';
+import { IconsService } from '@shell/icons.service';
+import { TOKEN_KEY } from '@shell/session-keys';
+import { decodeClaims } from '@shell/token';
+import { addIcons } from 'ionicons';
+import {
+  chevronBack,
+  handLeftOutline,
+  lockOpenOutline,
+  logOutOutline,
+  mailOutline,
+  personOutline,
+  walletOutline,
+} from 'ionicons/icons';
+
+export const INFO_PAGE_ID = '6542115c9a2ed66945665802';
+
+export interface MenuEntry {
+  id: string;
+  text?: string;
+  key?: string;
+  icon: string;
+  link: string;
+}
+
+export const MENU: MenuEntry[] = [
+  { id: 'avatar', text: 'Avatar Seç', icon: 'wallet-outline', link: '/avatar' },
+  { id: 'edit-profile', text: 'Bilgilerini  Düzenle', icon: 'person-outline', link: '/edit-profile' },
+  { id: 'relation', text: 'İlişki Tercihlerim', icon: 'mail-outline', link: '/sign10' },
+  { id: 'photos', text: 'Resimlerim', icon: 'mail-outline', link: '/user-photos' },
+  { id: 'social', text: 'Sosyal Medya Hesapları', icon: 'mail-outline', link: '/social-accounts' },
+  { id: 'blocked', key: 'TAB5.block', icon: 'hand-left-outline', link: '/blocked-users' },
+  { id: 'email', key: 'EDIT_ACCOUNT.email', icon: 'mail-outline', link: '/edit-email' },
+  { id: 'password', key: 'EDIT_ACCOUNT.password', icon: 'lock-open-outline', link: '/edit-password' },
+  { id: 'privacy', text: 'Gizlilik Sözleşmesi', icon: 'hand-left-outline', link: `/info/${INFO_PAGE_ID}` },
+  { id: 'kvkk', text: 'Kişisel Verilerin Korunması', icon: 'hand-left-outline', link: `/info/${INFO_PAGE_ID}` },
+];
+
+/** "ayşe nur" → "Ayşe Nur", with Turkish casing. */
+export function titleCase(name: string): string {
+  return name
+    .split(' ')
+    .map((w) => (w ? w[0].toLocaleUpperCase('tr') + w.slice(1) : w))
+    .join(' ');
+}
+
+/** The settings menu: the member's name, the account entries and logout. */
+@Component({
+  selector: 'app-tab5',
+  templateUrl: 'tab5.page.html',
+  styleUrl: 'tab5.page.scss',
+  imports: [
+    RouterLink,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class Tab5Page implements OnInit, ViewWillEnter {
+  private readonly icons = inject(IconsService);
+  private readonly auth = inject(AuthenticationService);
+  private readonly router = inject(Router);
+  private readonly store = inject(KeyValueStore);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly menu = MENU;
+  readonly user = signal<CurrentUser>({ name: '' });
+  readonly myId = signal<string | null>(null);
+  readonly isBusiness = signal(false);
+  readonly titleCase = titleCase;
+
+  constructor() {
+    addIcons({
+      chevronBack,
+      walletOutline,
+      personOutline,
+      mailOutline,
+      handLeftOutline,
+      lockOpenOutline,
+      logOutOutline,
+    });
+    this.store.get(TOKEN_KEY).then(
+      (token) => {
+        if (!token) return;
+        try {
+          this.myId.set(decodeClaims(token).id ?? null);
+        } catch {
+          // an unreadable token leaves the id absent
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  ngOnInit(): void {
+    this.icons
+      .getUser()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((u) => {
+        if (!u.email) return;
+        this.user.set(u);
+        if (u.accountType === 'business') this.isBusiness.set(true);
+      });
+  }
+
+  ionViewWillEnter(): void {
+    this.icons.syncToken();
+  }
+
+  goBack(): void {
+    void this.router.navigateByUrl('/tabs/my-profile');
+  }
+
+  openOwnProfile(): void {
+    const id = this.myId();
+    if (id) void this.router.navigate(['/profile', id]);
+  }
+
+  logout(): void {
+    this.auth.logout().subscribe();
+  }
+}

@@ -23,6 +23,7 @@ class ListeningPush extends PushPlatform {
   requestPermissions = async () => 'granted' as const;
   register = async () => undefined;
   unregister = async () => undefined;
+  resume = async () => undefined;
   onRegistration = () => () => undefined;
   onRegistrationError = () => () => undefined;
   onReceived(cb: (p: PushMessage) => void) {

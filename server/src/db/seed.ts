@@ -202,6 +202,13 @@ export const demoMembers: DemoMember[] = [
   },
 ];
 
+/** Banners of the default tab, in their order. */
+export const demoBanners: { title: string; publicPath: string }[] = [
+  { title: 'Profilini öne çıkar', publicPath: '/assets/rocket.png' },
+  { title: 'Haftanın en iyileri', publicPath: '/assets/top-list.png' },
+  { title: 'Rotanı paylaş, yol arkadaşı bul', publicPath: '/assets/route.png' },
+];
+
 /** A fresh database gets a small living community; an existing one is left as it is. */
 export async function seedDemoData(ctx: AppContext): Promise<void> {
   const { db } = ctx;
@@ -244,5 +251,9 @@ export async function seedDemoData(ctx: AppContext): Promise<void> {
       const picture = `/assets/avatars/${m.avatar}.png`;
       insertPhoto.run(newId(), id, picture, `${m.avatar}.png`, created);
     });
+    const insertBanner = db.prepare(
+      'INSERT INTO banners (id, title, public_path, sort_order, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    demoBanners.forEach((b, i) => insertBanner.run(newId(), b.title, b.publicPath, i, new Date(start).toISOString()));
   })();
 }

@@ -72,6 +72,16 @@ export const schema: string[] = [
     user2 TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
     created_at TEXT NOT NULL
   )`,
+  // Notices from one member to another (likes), listed by the receiver's notifications tab
+  `CREATE TABLE IF NOT EXISTS notifications (
+    id TEXT PRIMARY KEY,
+    sent TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    recieved TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    nottype TEXT NOT NULL,
+    message TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  )`,
+  `CREATE INDEX IF NOT EXISTS notifications_recieved ON notifications (recieved, created_at DESC)`,
   // Discovery: banners of the default tab
   `CREATE TABLE IF NOT EXISTS banners (
     id TEXT PRIMARY KEY,

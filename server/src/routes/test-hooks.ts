@@ -27,6 +27,18 @@ export function testHookRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
+  app.get<{ Querystring: { sent: string } }>(
+    '/__test/notifications',
+    { schema: { querystring: { type: 'object', required: ['sent'], properties: { sent: { type: 'string' } } } } },
+    async (request) =>
+      db
+        .prepare(
+          `SELECT id AS _id, sent, recieved, nottype, message, created_at AS createdAt FROM notifications
+           WHERE sent = ? ORDER BY created_at, rowid`,
+        )
+        .all(request.query.sent),
+  );
+
   app.post('/__test/reset', async () => {
     emptyDatabase(db);
     return { message: 'ok' };

@@ -18,6 +18,7 @@ import { messagingRoutes } from './routes/messaging.js';
 import { coinsRoutes } from './routes/coins.js';
 import { mapRoutes } from './routes/map.js';
 import { pushRoutes } from './routes/push.js';
+import { searchRoutes } from './routes/search.js';
 import { deckRoutes } from './routes/deck.js';
 import { seedDemoData } from './db/seed.js';
 
@@ -70,6 +71,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   coinsRoutes(app, ctx);
   mapRoutes(app, ctx);
   pushRoutes(app, ctx);
+  searchRoutes(app, ctx);
   deckRoutes(app, ctx);
   if (config.testHooks) testHookRoutes(app, ctx);
 

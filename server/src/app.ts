@@ -19,6 +19,7 @@ import { coinsRoutes } from './routes/coins.js';
 import { mapRoutes } from './routes/map.js';
 import { pushRoutes } from './routes/push.js';
 import { searchRoutes } from './routes/search.js';
+import { passwordRoutes } from './routes/password.js';
 import { deckRoutes } from './routes/deck.js';
 import { seedDemoData } from './db/seed.js';
 
@@ -72,6 +73,7 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   mapRoutes(app, ctx);
   pushRoutes(app, ctx);
   searchRoutes(app, ctx);
+  passwordRoutes(app, ctx);
   deckRoutes(app, ctx);
   if (config.testHooks) testHookRoutes(app, ctx);
 

@@ -1,0 +1,202 @@
+import { describe, expect, it } from 'vitest';
+import { io } from 'socket.io-client';
+import { CODE_ATTEMPTS } from '../src/codes.js';
+import { bearer, claimsOf, lastCode, signUp, useServer } from './helpers.js';
+
+const server = useServer();
+
+async function post(url: string, token: string | null, payload: unknown) {
+  return server.app.inject({ method: 'POST', url, headers: bearer(token), payload: payload as object });
+}
+
+async function logsIn(email: string, password: string): Promise<boolean> {
+  return (await post('/login', null, { email, password })).statusCode === 200;
+}
+
+function outboxOf(email: string): { purpose: string; code: string }[] {
+  return server.app.ctx.db.prepare('SELECT purpose, code FROM outbox WHERE to_address = ? ORDER BY id').all(email) as {
+    purpose: string;
+    code: string;
+  }[];
+}
+
+function expireCodes(email: string): void {
+  server.app.ctx.db.prepare('UPDATE email_codes SET expires_at = ? WHERE email = ?').run(Date.now() - 1, email);
+}
+
+/** A six-digit code that is surely not the one sent. */
+const wrong = (code: string) => (code === '111111' ? '222222' : '111111');
+
+describe('password reset', () => {
+  it('sends a six-digit code and sets the new password with it, once', async () => {
+    const m = await signUp(server.app);
+    const asked = await post('/passwordResetCode', null, { email: m.email });
+    expect(asked.statusCode).toBe(200);
+    const code = lastCode(server.app, m.email);
+    expect(code).toMatch(/^[1-9]\d{5}$/);
+
+    const res = await post('/resetPassword', null, { email: m.email, code, password: 'fresh-pass' });
+    expect(res.statusCode).toBe(200);
+    expect(await logsIn(m.email, 'fresh-pass')).toBe(true);
+    expect(await logsIn(m.email, m.password)).toBe(false);
+
+    const again = await post('/resetPassword', null, { email: m.email, code, password: 'third-pass' });
+    expect(again.statusCode).toBe(400);
+    expect(await logsIn(m.email, 'fresh-pass')).toBe(true);
+  });
+
+  it('answers an unknown address exactly like a known one and sends nothing', async () => {
+    const m = await signUp(server.app);
+    const known = await post('/passwordResetCode', null, { email: m.email });
+    const unknown = await post('/passwordResetCode', null, { email: 'nobody-here@test.local' });
+    expect(unknown.statusCode).toBe(known.statusCode);
+    expect(unknown.body).toBe(known.body);
+    expect(outboxOf('nobody-here@test.local')).toEqual([]);
+  });
+
+  it.each([
+    ['a wrong code', (code: string, email: string) => ({ email, code: wrong(code) })],
+    ['an expired code', (code: string, email: string) => (expireCodes(email), { email, code })],
+    ['the code of another purpose', (_c: string, email: string) => ({ email, code: lastCode(server.app, email) })],
+    ['another address', (code: string) => ({ email: 'someone-else@test.local', code })],
+  ])('changes nothing for %s', async (label, attempt) => {
+    const m = await signUp(server.app, {}, false);
+    const signupCode = lastCode(server.app, m.email);
+    let code = signupCode;
+    if (label !== 'the code of another purpose') {
+      await post('/passwordResetCode', null, { email: m.email });
+      code = lastCode(server.app, m.email);
+    }
+    const res = await post('/resetPassword', null, { ...attempt(code, m.email), password: 'changed-pass' });
+    expect(res.statusCode).toBe(400);
+    expect(await logsIn(m.email, m.password)).toBe(true);
+    expect(await logsIn(m.email, 'changed-pass')).toBe(false);
+  });
+
+  it(`stops taking a code after ${CODE_ATTEMPTS} wrong tries`, async () => {
+    const m = await signUp(server.app);
+    await post('/passwordResetCode', null, { email: m.email });
+    const code = lastCode(server.app, m.email);
+    for (let i = 0; i < CODE_ATTEMPTS; i++) {
+      await post('/resetPassword', null, { email: m.email, code: wrong(code), password: 'changed-pass' });
+    }
+    const res = await post('/resetPassword', null, { email: m.email, code, password: 'changed-pass' });
+    expect(res.statusCode).toBe(400);
+    expect(await logsIn(m.email, m.password)).toBe(true);
+  });
+
+  it.each([
+    ['a short password', { code: '123456', password: '12345' }],
+    ['no code', { password: 'long-enough' }],
+    ['a malformed address', { email: 'not-an-address', code: '123456', password: 'long-enough' }],
+  ])('refuses %s with 400', async (_label, body) => {
+    const res = await post('/resetPassword', null, { email: 'a@test.local', ...body });
+    expect(res.statusCode).toBe(400);
+    expect(typeof res.json().message).toBe('string');
+  });
+});
+
+describe('e-mail change', () => {
+  it('moves the account to the new address with a fresh token and tells the member’s sockets', async () => {
+    const m = await signUp(server.app);
+    const newEmail = `moved-${Date.now()}@test.local`;
+    expect((await post('/changeEmailCode', m.token, { newEmail })).statusCode).toBe(200);
+    const code = lastCode(server.app, newEmail);
+
+    if (!server.app.server.listening) await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = server.app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const socket = io(`http://127.0.0.1:${port}`, { query: { token: m.token }, transports: ['websocket'] });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        socket.on('connect', () => resolve());
+        socket.on('connect_error', reject);
+      });
+      const changed = new Promise<unknown>((resolve) => socket.on(`${m.id}/profileChanged`, resolve));
+
+      const res = await post('/edit-email', m.token, { newEmail, code });
+      expect(res.statusCode).toBe(200);
+      expect(claimsOf(res.json().token)).toMatchObject({ id: m.id, email: newEmail, isVerified: true });
+      await expect(changed).resolves.toBeDefined();
+    } finally {
+      socket.close();
+    }
+    expect(await logsIn(newEmail, m.password)).toBe(true);
+    expect(await logsIn(m.email, m.password)).toBe(false);
+  });
+
+  it('refuses an address another member uses, at the code and at the change', async () => {
+    const m = await signUp(server.app);
+    const other = await signUp(server.app);
+    const asked = await post('/changeEmailCode', m.token, { newEmail: other.email.toUpperCase() });
+    expect(asked.statusCode).toBe(403);
+    expect(outboxOf(other.email).filter((row) => row.purpose === 'change-email')).toEqual([]);
+
+    // The address was free when the code went out and is taken before the change.
+    const wanted = `wanted-${Date.now()}@test.local`;
+    await post('/changeEmailCode', m.token, { newEmail: wanted });
+    const code = lastCode(server.app, wanted);
+    await signUp(server.app, { email: wanted });
+    const res = await post('/edit-email', m.token, { newEmail: wanted, code });
+    expect(res.statusCode).toBe(403);
+    expect(await logsIn(m.email, m.password)).toBe(true);
+  });
+
+  it.each([
+    ['a wrong code', 'wrong'],
+    ['an expired code', 'expired'],
+    ['a code another member asked for', 'stolen'],
+  ])('changes nothing for %s', async (_label, kind) => {
+    const m = await signUp(server.app);
+    const thief = await signUp(server.app);
+    const newEmail = `target-${kind}-${Date.now()}@test.local`;
+    await post('/changeEmailCode', m.token, { newEmail });
+    const code = lastCode(server.app, newEmail);
+    if (kind === 'expired') expireCodes(newEmail);
+    const token = kind === 'stolen' ? thief.token : m.token;
+    const res = await post('/edit-email', token, { newEmail, code: kind === 'wrong' ? wrong(code) : code });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().token).toBeUndefined();
+    expect(await logsIn(m.email, m.password)).toBe(true);
+    expect(await logsIn(thief.email, thief.password)).toBe(true);
+    expect(await logsIn(newEmail, m.password)).toBe(false);
+  });
+
+  it('needs a member', async () => {
+    expect((await post('/changeEmailCode', null, { newEmail: 'x@test.local' })).statusCode).toBe(401);
+    expect((await post('/edit-email', null, { newEmail: 'x@test.local', code: '123456' })).statusCode).toBe(401);
+  });
+});
+
+describe('password change', () => {
+  it('replaces the password when the current one matches', async () => {
+    const m = await signUp(server.app);
+    const res = await post('/changePassword', m.token, { oldPassword: m.password, newPassword: 'brand-new' });
+    expect(res.statusCode).toBe(200);
+    expect(await logsIn(m.email, 'brand-new')).toBe(true);
+    expect(await logsIn(m.email, m.password)).toBe(false);
+  });
+
+  it('accepts a new password equal to the current one', async () => {
+    const m = await signUp(server.app);
+    const res = await post('/changePassword', m.token, { oldPassword: m.password, newPassword: m.password });
+    expect(res.statusCode).toBe(200);
+    expect(await logsIn(m.email, m.password)).toBe(true);
+  });
+
+  it.each([
+    ['a wrong current password', { oldPassword: 'not-mine', newPassword: 'brand-new' }, 403],
+    ['a short new password', { newPassword: '12345' }, 400],
+    ['no new password', {}, 400],
+  ])('changes nothing for %s', async (_label, body, status) => {
+    const m = await signUp(server.app);
+    const res = await post('/changePassword', m.token, { oldPassword: m.password, ...body });
+    expect(res.statusCode).toBe(status);
+    expect(await logsIn(m.email, m.password)).toBe(true);
+  });
+
+  it('needs a member', async () => {
+    const res = await post('/changePassword', null, { oldPassword: 'secret12', newPassword: 'brand-new' });
+    expect(res.statusCode).toBe(401);
+  });
+});

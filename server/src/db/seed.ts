@@ -217,8 +217,8 @@ export async function seedDemoData(ctx: AppContext): Promise<void> {
   const passwordHash = await hashPassword(demoPassword());
   const insertMember = db.prepare(
     `INSERT INTO members (id, email, password_hash, name, gender, birthday, account_type, business_category, city,
-       horoscop, bio, avatarimg, is_verified, zorel_coins, lat, lng, is_online, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 120, ?, ?, ?, ?)`,
+       horoscop, bio, avatarimg, is_verified, zorel_coins, lat, lng, location, is_online, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 120, ?, ?, 'fixedLocation', ?, ?)`,
   );
   const insertPhoto = db.prepare(
     'INSERT INTO photos (id, member_id, public_path, file_name, created_at) VALUES (?, ?, ?, ?, ?)',

@@ -9,6 +9,7 @@ import { openDatabase } from './plugins/db.js';
 import { createTokens, registerAuth } from './plugins/auth.js';
 import { registerErrorHandler } from './plugins/errors.js';
 import { createRealtime } from './plugins/realtime.js';
+import { createPush } from './push.js';
 import { sessionRoutes } from './routes/session.js';
 import { testHookRoutes } from './routes/test-hooks.js';
 import { accountRoutes } from './routes/account.js';
@@ -56,7 +57,8 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
 
   const tokens = createTokens(config.tokenSecret, db);
   const realtime = createRealtime(app, tokens, db);
-  const ctx: AppContext = { config, db, tokens, realtime, codes: createCodes(db, app.log), uploadsDir };
+  const push = createPush(realtime.io, db);
+  const ctx: AppContext = { config, db, tokens, realtime, codes: createCodes(db, app.log), push, uploadsDir };
   app.decorate('ctx', ctx);
 
   registerErrorHandler(app);

@@ -82,6 +82,14 @@ export const schema: string[] = [
     created_at TEXT NOT NULL
   )`,
   `CREATE INDEX IF NOT EXISTS notifications_recieved ON notifications (recieved, created_at DESC)`,
+  // Push registrations: a registration token belongs to the member who registered it last
+  `CREATE TABLE IF NOT EXISTS push_registrations (
+    token TEXT PRIMARY KEY,
+    member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    uuid TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  )`,
+  `CREATE INDEX IF NOT EXISTS push_registrations_member ON push_registrations (member_id)`,
   // Discovery: banners of the default tab
   `CREATE TABLE IF NOT EXISTS banners (
     id TEXT PRIMARY KEY,

@@ -27,6 +27,27 @@ export function testHookRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
+  app.post<{ Body: { memberId: string; title: string; data?: Record<string, string> } }>(
+    '/__test/push',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['memberId', 'title'],
+          properties: {
+            memberId: { type: 'string' },
+            title: { type: 'string' },
+            data: { type: 'object', additionalProperties: { type: 'string' } },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { memberId, title, data } = request.body;
+      return { delivered: ctx.push.send(memberId, { title, data: data ?? {} }) };
+    },
+  );
+
   app.get<{ Querystring: { sent: string } }>(
     '/__test/notifications',
     { schema: { querystring: { type: 'object', required: ['sent'], properties: { sent: { type: 'string' } } } } },

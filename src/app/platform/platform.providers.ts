@@ -1,11 +1,19 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { AppEvents, CapacitorAppEvents } from './app-events';
 import { CapacitorDeviceInfo, DeviceInfo } from './device';
 import { KeyValueStore, PreferencesStore } from './preferences';
+import { CapacitorPushPlatform, PushPlatform } from './push';
+import { WebPushPlatform } from './web-push';
 
 /** Binds each platform interface to its Capacitor implementation; tests bind the fakes instead. */
 export const platformProviders: Provider[] = [
   { provide: KeyValueStore, useExisting: PreferencesStore },
   { provide: AppEvents, useExisting: CapacitorAppEvents },
   { provide: DeviceInfo, useExisting: CapacitorDeviceInfo },
+  // The plugin has no push on the web; there the local server delivers over its `/push` namespace.
+  {
+    provide: PushPlatform,
+    useFactory: () => (Capacitor.isNativePlatform() ? inject(CapacitorPushPlatform) : inject(WebPushPlatform)),
+  },
 ];

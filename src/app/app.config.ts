@@ -12,6 +12,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { platformProviders } from '@platform/platform.providers';
 import { authenticationInterceptor } from '@shell/authentication.interceptor';
+import { FcmService } from '@shell/fcm.service';
 import { LanguageService } from '@shell/language.service';
 import { UnguardedPreloading } from '@shell/preloading';
 import { routes } from './app.routes';
@@ -28,5 +29,6 @@ export const appConfig: ApplicationConfig = {
     ...platformProviders,
     // The start language is loaded before the first render, so no screen shows raw keys.
     provideAppInitializer(() => inject(LanguageService).setInitialAppLanguage()),
+    provideAppInitializer(() => void inject(FcmService)),
   ],
 };

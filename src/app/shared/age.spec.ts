@@ -6,6 +6,8 @@ describe('ageInYears', () => {
   it.each([
     ['a wizard date, birthday passed', '1996-03-10T09:00:00.000Z', 'calendar', 30],
     ['a wizard date, birthday still ahead', '1996-12-30T09:00:00.000Z', 'calendar', 29],
+    ['on the birthday, before its time of day', '1996-12-26T18:00:00', 'calendar', 29],
+    ['on the birthday, at its time of day', '1996-12-26T12:00:00', 'calendar', 30],
     ['an age text', '25', 'calendar', 25],
     ['"60+"', '60+', 'calendar', 60],
     ['"15"', '15', 'julian', 15],

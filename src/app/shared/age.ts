@@ -16,8 +16,9 @@ export function ageInYears(birthday: string | null | undefined, now: Date, mode:
   if (Number.isNaN(born.getTime())) return null;
   if (mode === 'julian') return Math.floor((now.getTime() - born.getTime()) / YEAR_MS);
   let years = now.getFullYear() - born.getFullYear();
-  const before =
-    now.getMonth() < born.getMonth() || (now.getMonth() === born.getMonth() && now.getDate() < born.getDate());
-  if (before) years -= 1;
+  // A year completes when the birthday's month, day and time of day come round this year.
+  const birthdayThisYear = new Date(born.getTime());
+  birthdayThisYear.setFullYear(now.getFullYear());
+  if (now.getTime() < birthdayThisYear.getTime()) years -= 1;
   return years;
 }

@@ -277,6 +277,13 @@ const icons = {
      <path d="M27.5 3.5L9.8 27.1C8.9 28.3 9.8 30 11.3 30H22L19.6 44C19.4 45.3 21 46 21.8 45L39.1 21.4C40 20.2 39.1 18.5 37.6 18.5H27L29.9 5C30.2 3.6 28.4 2.8 27.5 3.5Z" fill="url(#fg)" stroke="#F08A00" stroke-width="1.2" stroke-linejoin="round"/>
      <path d="M26.6 9L14.6 25" stroke="#fff" stroke-width="2.4" stroke-linecap="round" opacity="0.55"/>`,
   ),
+  // The light variant, drawn over a darkened picture (the own card of the default tab).
+  'flash 1': svgDoc(
+    48,
+    48,
+    `<path d="M27.5 3.5L9.8 27.1C8.9 28.3 9.8 30 11.3 30H22L19.6 44C19.4 45.3 21 46 21.8 45L39.1 21.4C40 20.2 39.1 18.5 37.6 18.5H27L29.9 5C30.2 3.6 28.4 2.8 27.5 3.5Z" fill="#fff"/>
+     <path d="M26.6 9L14.6 25" stroke="#FFC53D" stroke-width="2.4" stroke-linecap="round"/>`,
+  ),
   close: svgDoc(
     48,
     48,

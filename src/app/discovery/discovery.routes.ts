@@ -1,7 +1,19 @@
 import { Routes } from '@angular/router';
+import { authGuard, emailVerificationGuard } from '@shell/guards';
 
 /** Top-level routes of this area; each screen loads lazily. */
-export const routes: Routes = [];
+export const routes: Routes = [
+  {
+    path: 'advert-real',
+    loadComponent: () => import('./advert-real/advert-real.page').then((m) => m.AdvertRealPage),
+  },
+];
 
 /** Routes of this area shown inside the tab shell. */
-export const tabRoutes: Routes = [];
+export const tabRoutes: Routes = [
+  {
+    path: 'advert-real',
+    canActivate: [authGuard, emailVerificationGuard],
+    loadComponent: () => import('./advert-real/advert-real.page').then((m) => m.AdvertRealPage),
+  },
+];

@@ -1,8 +1,33 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { apiUrl } from '@shared/api-url';
+import { Observable, map } from 'rxjs';
+import { bannersOf, cityOf, foundedUsersOf } from './member-list';
+import { ListNewBody, ListedMember } from './models';
 
 /** Every endpoint this area owns; screens call these, never HttpClient. */
 @Injectable({ providedIn: 'root' })
 export class DiscoveryService {
   private readonly http = inject(HttpClient);
+
+  /** POST /listnew: the newest members. */
+  listNew(body: ListNewBody = {}): Observable<ListedMember[]> {
+    return this.http.post<unknown>(apiUrl('/listnew'), body).pipe(map(foundedUsersOf));
+  }
+
+  /** GET /get-my-city: the member's own city, unset when the reply carries none. */
+  getMyCity(): Observable<string | undefined> {
+    return this.http.get<unknown>(apiUrl('/get-my-city')).pipe(map(cityOf));
+  }
+
+  /** POST /listnew-city: the members of `city`; without a city the body is {}. */
+  listNewCity(city: string | undefined): Observable<ListedMember[]> {
+    const body = city === undefined ? {} : { city };
+    return this.http.post<unknown>(apiUrl('/listnew-city'), body).pipe(map(foundedUsersOf));
+  }
+
+  /** GET /get-all-banners: the reply's `message`, as received. */
+  getAllBanners(): Observable<unknown> {
+    return this.http.get<unknown>(apiUrl('/get-all-banners')).pipe(map(bannersOf));
+  }
 }

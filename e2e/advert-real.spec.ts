@@ -1,0 +1,127 @@
+import type { Page, Request } from '@playwright/test';
+import { createMember, expect, storeToken, test } from './fixtures';
+
+/** Every API call the page makes from now on, by path. */
+function recordCalls(page: Page): Request[] {
+  const calls: Request[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'xhr' || r.resourceType() === 'fetch') calls.push(r);
+  });
+  return calls;
+}
+
+const path = (r: Request) => new URL(r.url()).pathname;
+
+test.describe('default tab', () => {
+  test('a member sees the newest members and the members of the own city, each leading to its profile', async ({
+    page,
+    request,
+  }) => {
+    const neighbour = await createMember(request, { name: 'Komşu Kars', city: 'KARS', birthday: '33' });
+    const elsewhere = await createMember(request, { name: 'Uzak Van', city: 'VAN' });
+    const me = await createMember(request, { name: 'Ben Kars', city: 'KARS', birthday: '60+' });
+    await storeToken(page, me.token);
+    await page.goto('/advert-real');
+
+    await expect(page.getByRole('heading', { name: 'Yeni Üyeler' })).toBeVisible();
+    const row = page.getByTestId('new-row');
+    await expect(row.getByRole('link', { name: 'Komşu Kars' })).toBeVisible();
+    // The newest first, and the member's own entry left out of the row.
+    const shown = await row.getByRole('link').evaluateAll((links) => links.map((a) => a.getAttribute('href')));
+    expect(shown.indexOf(`/profile/${elsewhere.id}`)).toBeLessThan(shown.indexOf(`/profile/${neighbour.id}`));
+    expect(shown.indexOf(`/profile/${elsewhere.id}`)).toBeGreaterThanOrEqual(0);
+    expect(shown).not.toContain(`/profile/${me.id}`);
+
+    await expect(page.getByRole('heading', { name: 'Yakınımdakiler (KARS)' })).toBeVisible();
+    const grid = page.getByTestId('near-grid');
+    await expect(grid.getByRole('link')).toHaveCount(2);
+    const own = grid.getByTestId(`near-${me.id}`);
+    await expect(own).toContainText('Senin Profilin');
+    await expect(own).toContainText('Beğeni al!');
+    await expect(own.getByTestId('age')).toHaveText('60');
+    const theirs = grid.getByTestId(`near-${neighbour.id}`);
+    await expect(theirs).toContainText('Komşu Kars');
+    await expect(theirs.getByTestId('age')).toHaveText('33');
+    await expect(theirs).not.toContainText('Beğeni al!');
+    await expect(grid.getByTestId(`near-${elsewhere.id}`)).toHaveCount(0);
+
+    await expect(theirs).toHaveAttribute('href', `/profile/${neighbour.id}`);
+    await expect(own).toHaveAttribute('href', `/profile/${me.id}`);
+  });
+
+  test('the boost notice shows its picture and text, closes with "İptal" and sends nothing', async ({
+    page,
+    request,
+  }) => {
+    const me = await createMember(request, { city: 'ARDAHAN' });
+    await storeToken(page, me.token);
+    await page.goto('/advert-real');
+    await expect(page.getByRole('heading', { name: 'Yakınımdakiler (ARDAHAN)' })).toBeVisible();
+    const calls = recordCalls(page);
+
+    await page.getByTestId('boost').click();
+    const alert = page.locator('ion-alert.boost-alert');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'BOOST ile 1 Saat boyunca bölgendeki en aktif kullanıcı ol',
+    );
+    await expect(alert.locator('.alert-message b')).toHaveText('BOOST');
+    const picture = alert.locator('.alert-message img');
+    await expect(picture).toHaveAttribute('src', 'assets/icon/flash.svg');
+    expect(await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth > 0, img.width, img.height])).toEqual([
+      true,
+      100,
+      100,
+    ]);
+    await expect(alert.locator('.alert-title')).toHaveCount(0);
+    await expect(alert.getByRole('button')).toHaveText(['İptal']);
+    await alert.getByRole('button', { name: 'İptal' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(calls.map(path)).toEqual([]);
+  });
+
+  test('"Filtrele" closes the sheet and reloads the newest members with {} whatever the sheet shows', async ({
+    page,
+    request,
+  }) => {
+    const me = await createMember(request, { city: 'IĞDIR' });
+    await storeToken(page, me.token);
+    await page.goto('/advert-real');
+    await expect(page.getByRole('heading', { name: 'Yakınımdakiler (IĞDIR)' })).toBeVisible();
+
+    await page.getByTestId('filter').click();
+    const sheet = page.locator('ion-modal.filter-sheet');
+    await expect(sheet.getByText('Modal', { exact: true })).toBeVisible();
+    await expect(sheet.getByText('Seçim yapınız')).toBeVisible();
+    await expect(sheet.getByText('Erkekler', { exact: true })).toBeVisible();
+    await expect(sheet.getByText('Yeniler', { exact: true })).toBeVisible();
+    await expect(sheet.getByTestId('filter-km')).toHaveJSProperty('value', 15);
+    await expect(sheet.getByTestId('filter-span')).toHaveJSProperty('value', { lower: 20, upper: 80 });
+
+    await sheet.getByTestId('filter-choice').click();
+    await page.locator('ion-popover').getByRole('radio', { name: 'Sadece kadınlar' }).click();
+    await expect(sheet.getByTestId('filter-choice')).toHaveJSProperty('value', 'Sadece kadınlar');
+
+    const reload = page.waitForRequest((r) => path(r) === '/listnew');
+    await sheet.getByTestId('filter-apply').click();
+    expect((await reload).postDataJSON()).toEqual({});
+    await expect(sheet).toBeHidden();
+
+    // Opened again, the controls start afresh.
+    await page.getByTestId('filter').click();
+    await expect(sheet.getByTestId('filter-choice')).toHaveJSProperty('value', undefined);
+    await sheet.getByTestId('filter-close').click();
+    await expect(sheet).toBeHidden();
+  });
+
+  test('inside the tab shell the same lists show above the tab bar', async ({ page, request }) => {
+    const neighbour = await createMember(request, { name: 'Komşu Bayburt', city: 'BAYBURT' });
+    const me = await createMember(request, { city: 'BAYBURT' });
+    await storeToken(page, me.token);
+    await page.goto('/tabs/advert-real');
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Yakınımdakiler (BAYBURT)' })).toBeVisible();
+    await expect(page.getByTestId(`near-${neighbour.id}`)).toContainText('Komşu Bayburt');
+    await expect(page.getByTestId(`near-${me.id}`)).toContainText('Senin Profilin');
+    await expect(page.getByTestId('new-row').getByRole('link', { name: 'Komşu Bayburt' })).toBeVisible();
+  });
+});

@@ -82,8 +82,8 @@ describe('POST /listnew', () => {
       birthday: '1990-02-03T00:00:00.000Z',
     });
     server.app.ctx.db
-      .prepare('UPDATE members SET mobile = ?, lat = ?, lng = ? WHERE id = ?')
-      .run('5550001122', 40.1, 29.0, member.id);
+      .prepare('UPDATE members SET mobile = ?, lat = ?, lng = ?, avatarimg = ? WHERE id = ?')
+      .run('5550001122', 40.1, 29.0, '14', member.id);
     addPhoto(server.app, member, '/uploads/second.jpg', '2024-02-01T00:00:00.000Z');
     addPhoto(server.app, member, '/uploads/first.jpg', '2024-01-01T00:00:00.000Z');
     const viewer = await signUp(server.app);
@@ -96,7 +96,7 @@ describe('POST /listnew', () => {
       birthday: '1990-02-03T00:00:00.000Z',
       accountType: 'personal',
       businessCategory: null,
-      avatarimg: null,
+      avatarimg: '14',
       isOnline: 'offline',
       profilePicture: { publicPath: null, fileName: null },
     });

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { createMember, expect, storeToken, test } from './fixtures';
+import { createMember, expect, lastCode, storeToken, test } from './fixtures';
 
 /** Every API call the page makes from now on, by path. */
 function recordCalls(page: Page): Request[] {
@@ -123,5 +123,30 @@ test.describe('default tab', () => {
     await expect(page.getByTestId(`near-${neighbour.id}`)).toContainText('Komşu Bayburt');
     await expect(page.getByTestId(`near-${me.id}`)).toContainText('Senin Profilin');
     await expect(page.getByTestId('new-row').getByRole('link', { name: 'Komşu Bayburt' })).toBeVisible();
+  });
+
+  test('a fresh token on an open default tab reloads the newest members without leaving it', async ({
+    page,
+    request,
+  }) => {
+    const me = await createMember(request, { city: 'SİNOP' });
+    await storeToken(page, me.token);
+    await page.goto('/tabs/advert-real');
+    await expect(page.getByRole('heading', { name: 'Yakınımdakiler (SİNOP)' })).toBeVisible();
+    const newcomer = await createMember(request, { name: 'Yeni Gelen Sinop', city: 'RİZE' });
+    await expect(page.getByTestId(`new-${newcomer.id}`)).toHaveCount(0);
+
+    // Confirming the address again makes the server tell this phone that its token changed.
+    const auth = { authorization: `Bearer ${me.token}` };
+    expect((await request.get('/resendCode', { headers: auth })).ok()).toBeTruthy();
+    const reload = page.waitForRequest((r) => path(r) === '/listnew');
+    const verify = await request.post('/verifyEmail', {
+      data: { code: await lastCode(request, me.email) },
+      headers: auth,
+    });
+    expect(verify.ok()).toBeTruthy();
+    expect((await reload).postDataJSON()).toEqual({});
+    await expect(page.getByTestId('new-row').getByRole('link', { name: 'Yeni Gelen Sinop' })).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/advert-real$/);
   });
 });

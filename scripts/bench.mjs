@@ -129,7 +129,7 @@ try {
     await page.waitForFunction(() => !document.querySelector('[data-testid="login-submit"]')?.hasAttribute('disabled'));
     const t0 = await page.evaluate(() => performance.now());
     await submit.click();
-    await page.locator('[data-testid="new-member"]').first().waitFor({ state: 'visible', timeout: 60_000 });
+    await page.locator('[data-testid="near-grid"] a.card').first().waitFor({ state: 'visible', timeout: 60_000 });
     loginToCards.push((await page.evaluate(() => performance.now())) - t0);
     await context.close();
   }

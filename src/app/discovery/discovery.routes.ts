@@ -7,6 +7,7 @@ export const routes: Routes = [
     path: 'advert-real',
     loadComponent: () => import('./advert-real/advert-real.page').then((m) => m.AdvertRealPage),
   },
+  { path: 'search', loadComponent: () => import('./search/search.page').then((m) => m.SearchPage) },
 ];
 
 /** Routes of this area shown inside the tab shell. */

@@ -30,4 +30,9 @@ export class DiscoveryService {
   getAllBanners(): Observable<unknown> {
     return this.http.get<unknown>(apiUrl('/get-all-banners')).pipe(map(bannersOf));
   }
+
+  /** POST /search {name}: the members whose name holds the text, sent as typed. */
+  search(name: string): Observable<ListedMember[]> {
+    return this.http.post<unknown>(apiUrl('/search'), { name }).pipe(map(foundedUsersOf));
+  }
 }

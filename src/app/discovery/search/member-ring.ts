@@ -1,0 +1,49 @@
+import { safePictureUrl } from '@shared/picture-url';
+import { ListedMember } from '../models';
+
+/** The 15 business categories; each has its own icon and ring colour. */
+export const BUSINESS_CATEGORIES = [
+  'bakery',
+  'bar',
+  'barber',
+  'cafe',
+  'carRepair',
+  'carStore',
+  'carService',
+  'fastFood',
+  'gym',
+  'hotel',
+  'pastry',
+  'pharmacy',
+  'restaurant',
+  'store',
+  'taxi',
+] as const;
+
+type Category = (typeof BUSINESS_CATEGORIES)[number];
+
+function categoryOf(value: string | null | undefined): Category | null {
+  return BUSINESS_CATEGORIES.find((c) => c === value) ?? null;
+}
+
+const GENDER_RINGS: Readonly<Record<string, string>> = { male: 'boy', female: 'girl', other: 'other-gender' };
+
+/** The ring class of a member's row: by gender for personal accounts, by category for businesses. */
+export function ringClass(m: Pick<ListedMember, 'accountType' | 'gender' | 'businessCategory'>): string | null {
+  if (m.accountType === 'personal') return (m.gender && GENDER_RINGS[m.gender]) || null;
+  if (m.accountType === 'business') return categoryOf(m.businessCategory)?.toLowerCase() ?? 'other';
+  return null;
+}
+
+/** What stands in a row's circle: the profile picture, else the account type's icon, else nothing. */
+export type RowPicture = { kind: 'photo'; src: string } | { kind: 'icon'; src: string } | null;
+
+export function rowPicture(m: Pick<ListedMember, 'accountType' | 'businessCategory' | 'profilePicture'>): RowPicture {
+  const photo = safePictureUrl(m.profilePicture?.publicPath);
+  if (photo) return { kind: 'photo', src: photo };
+  if (m.accountType === 'personal') return { kind: 'icon', src: 'assets/images/person.svg' };
+  if (m.accountType === 'business') {
+    return { kind: 'icon', src: `assets/images/${categoryOf(m.businessCategory) ?? 'other'}.svg` };
+  }
+  return null;
+}

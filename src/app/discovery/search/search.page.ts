@@ -1,0 +1,84 @@
+import { Component, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { NoticeService } from '@shared/notice.service';
+import { DiscoveryService } from '../discovery.service';
+import { ListedMember } from '../models';
+import { ringClass, rowPicture } from './member-ring';
+
+@Component({
+  selector: 'app-search',
+  templateUrl: 'search.page.html',
+  styleUrl: 'search.page.scss',
+  imports: [
+    RouterLink,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonSpinner,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class SearchPage {
+  private readonly discovery = inject(DiscoveryService);
+  private readonly notices = inject(NoticeService);
+  private readonly translate = inject(TranslateService);
+
+  /** The rows of the last answered search. */
+  readonly conversations = signal<ListedMember[]>([]);
+  readonly isLoading = signal(false);
+  /** Only the newest text's answer may change the screen: an older reply answers a text no longer in the bar. */
+  private latest = 0;
+
+  readonly ringClass = ringClass;
+  readonly rowPicture = rowPicture;
+
+  onInput(event: CustomEvent<{ value?: string | null }>): void {
+    this.search(event.detail.value ?? '');
+  }
+
+  search(text: string): void {
+    const ticket = ++this.latest;
+    if (text === '') {
+      this.conversations.set([]);
+      this.isLoading.set(false);
+      return;
+    }
+    this.isLoading.set(true);
+    this.discovery.search(text).subscribe({
+      next: (members) => {
+        if (ticket !== this.latest) return;
+        this.conversations.set(members);
+        this.isLoading.set(false);
+      },
+      error: () => {
+        if (ticket !== this.latest) return;
+        this.isLoading.set(false);
+        void this.notices.notice(this.translate.instant('ALERT.fail') as string, {
+          duration: 2000,
+          position: 'bottom',
+        });
+      },
+    });
+  }
+}

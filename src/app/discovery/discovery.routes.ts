@@ -8,6 +8,11 @@ export const routes: Routes = [
     loadComponent: () => import('./advert-real/advert-real.page').then((m) => m.AdvertRealPage),
   },
   { path: 'search', loadComponent: () => import('./search/search.page').then((m) => m.SearchPage) },
+  { path: 'filter', loadComponent: () => import('./filter/filter.page').then((m) => m.FilterPage) },
+  {
+    path: 'filter-result',
+    loadComponent: () => import('./filter-result/filter-result.page').then((m) => m.FilterResultPage),
+  },
 ];
 
 /** Routes of this area shown inside the tab shell. */

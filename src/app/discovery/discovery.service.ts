@@ -3,7 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { apiUrl } from '@shared/api-url';
 import { Observable, map } from 'rxjs';
 import { bannersOf, cityOf, foundedUsersOf } from './member-list';
-import { ListNewBody, ListedMember } from './models';
+import { filteredUsersOf } from './filtered-members';
+import { FilterBody, FilteredMember, ListNewBody, ListedMember } from './models';
 
 /** Every endpoint this area owns; screens call these, never HttpClient. */
 @Injectable({ providedIn: 'root' })
@@ -34,5 +35,10 @@ export class DiscoveryService {
   /** POST /search {name}: the members whose name holds the text, sent as typed. */
   search(name: string): Observable<ListedMember[]> {
     return this.http.post<unknown>(apiUrl('/search'), { name }).pipe(map(foundedUsersOf));
+  }
+
+  /** POST /filter {gender, city}: the members of that gender and province. */
+  filter(body: FilterBody): Observable<FilteredMember[]> {
+    return this.http.post<unknown>(apiUrl('/filter'), body).pipe(map(filteredUsersOf));
   }
 }

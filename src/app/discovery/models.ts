@@ -26,3 +26,16 @@ export interface ListedMember {
 export interface ListNewBody {
   name?: string;
 }
+
+/** Body of POST /filter: each key only when it has a value. */
+export interface FilterBody {
+  gender?: string;
+  city?: string;
+}
+
+/** A row of the filter results: the short form with the fields the row shows besides. */
+export interface FilteredMember extends ListedMember {
+  bio?: string;
+  horoscop?: string;
+  messagecount?: number;
+}

@@ -1,0 +1,102 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { createMember, expect, storeToken, test } from './fixtures';
+
+const YEAR_MS = 31557600000;
+
+/** A tag of letters only, so that it folds the same way in every locale. */
+function tag(): string {
+  return Array.from({ length: 8 }, () => 'bcdfghjklmnprstvyz'[Math.floor(Math.random() * 18)]).join('');
+}
+
+const row = (page: Page, name: string) => page.getByTestId('search-row').filter({ hasText: name });
+
+async function filterIds(request: APIRequestContext, token: string, body: object): Promise<string[]> {
+  const res = await request.post('/filter', { data: body, headers: { authorization: `Bearer ${token}` } });
+  return ((await res.json()) as { foundedUsers: { _id: string }[] }).foundedUsers.map((m) => m._id);
+}
+
+test('a search by part of a name with Turkish letters finds the member', async ({ page, request }) => {
+  const t = tag();
+  const caller = await createMember(request);
+  const ipek = await createMember(request, { name: `İpek Şahin ${t}`, gender: 'female' });
+  const dotless = await createMember(request, { name: `Ipek Sahin ${t}`, gender: 'male' });
+  await storeToken(page, caller.token);
+  await page.goto('/search');
+  await expect(page.getByTestId('search-empty')).toHaveText('Kullanıcı Yok. Birini ara!');
+
+  const bar = page.getByTestId('search-bar').locator('input');
+  await bar.pressSequentially(`pek şahin ${t}`);
+  await expect(row(page, ipek.name)).toHaveCount(1);
+  await expect(row(page, dotless.name)).toHaveCount(0);
+  await expect(page.getByTestId('search-row')).toHaveCount(1);
+  const ring = row(page, ipek.name).getByTestId('search-ring');
+  await expect(ring).toHaveClass(/\bgirl\b/);
+  await expect(ring.locator('.icon')).toHaveAttribute('data-src', 'assets/images/person.svg');
+
+  await bar.fill('');
+  await bar.pressSequentially(`İPEK ŞAH`);
+  await expect(row(page, ipek.name)).toHaveCount(1);
+  await bar.fill('');
+  await bar.pressSequentially(`ıpek sahin ${t}`);
+  await expect(row(page, dotless.name)).toHaveCount(1);
+  await expect(row(page, ipek.name)).toHaveCount(0);
+
+  // Deleting every character empties the rows.
+  await bar.fill('');
+  await bar.press('Backspace');
+  await expect(page.getByTestId('search-empty')).toBeVisible();
+});
+
+test('the filter by gender and province lists exactly the matching members with their ages', async ({
+  page,
+  request,
+}) => {
+  const caller = await createMember(request, { city: 'VAN' });
+  const born = '2001-03-01T00:00:00.000Z';
+  const ada = await createMember(request, { name: `Ada ${tag()}`, gender: 'female', city: 'ANKARA', birthday: born });
+  const bade = await createMember(request, { name: `Bade ${tag()}`, gender: 'female', city: 'ANKARA', birthday: '31' });
+  const cem = await createMember(request, { name: `Cem ${tag()}`, gender: 'male', city: 'ANKARA', birthday: '44' });
+  const deniz = await createMember(request, { name: `Deniz ${tag()}`, gender: 'female', city: 'İZMİR' });
+  await storeToken(page, caller.token);
+
+  await page.goto('/filter');
+  await expect(page.getByText('Arama Yapın')).toBeVisible();
+  await page.getByTestId('filter-female').click();
+  await expect(page.getByTestId('filter-female')).toHaveClass(/\bchecked\b/);
+  await page.getByTestId('filter-city').click();
+  await page.getByRole('radio', { name: 'ANKARA', exact: true }).click();
+  await page.getByTestId('filter-go').click();
+
+  await expect(page).toHaveURL(/\/filter-result\?gender=female&city=ANKARA$/);
+  const rows = page.locator('app-filter-result').getByTestId('filter-result-row');
+  const adaAge = Math.floor((Date.now() - Date.parse(born)) / YEAR_MS);
+  await expect(rows.filter({ hasText: ada.name }).getByTestId('filter-result-details')).toHaveText(`${adaAge}, ANKARA`);
+  await expect(rows.filter({ hasText: bade.name }).getByTestId('filter-result-details')).toHaveText('31, ANKARA');
+  await expect(rows.filter({ hasText: cem.name })).toHaveCount(0);
+  await expect(rows.filter({ hasText: deniz.name })).toHaveCount(0);
+  const expected = await filterIds(request, caller.token, { gender: 'female', city: 'ANKARA' });
+  await expect(rows).toHaveCount(expected.length);
+  for (const details of await rows.getByTestId('filter-result-details').allTextContents()) {
+    expect(details).toMatch(/ANKARA$/);
+  }
+  await expect(rows.filter({ hasText: ada.name }).locator('img.avatar')).toHaveAttribute(
+    'src',
+    'assets/images/other.png',
+  );
+
+  // A new search from the filter modal shows on the same screen.
+  await page.getByTestId('filter-result-filter').click();
+  const modal = page.locator('ion-modal.filter-page-css');
+  await expect(modal.getByText('Arama Yapın')).toBeVisible();
+  await modal.getByTestId('filter-male').click();
+  await modal.getByTestId('filter-city').click();
+  await page.getByRole('radio', { name: 'ANKARA', exact: true }).click();
+  await modal.getByTestId('filter-go').click();
+  await expect(modal).toHaveCount(0);
+  await expect(page).toHaveURL(/\/filter-result\?gender=male&city=ANKARA$/);
+  await expect(rows.filter({ hasText: cem.name }).getByTestId('filter-result-details')).toHaveText('44, ANKARA');
+  await expect(rows.filter({ hasText: ada.name })).toHaveCount(0);
+
+  await page.locator('app-filter-result').getByTestId('filter-result-back').click();
+  await expect(page).toHaveURL(/\/filter$/);
+});

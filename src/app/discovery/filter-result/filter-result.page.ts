@@ -1,0 +1,150 @@
+import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, ParamMap, RouterLink } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { ageInYears } from '@shared/age';
+import { safePictureUrl } from '@shared/picture-url';
+import { addIcons } from 'ionicons';
+import { filterOutline } from 'ionicons/icons';
+import { DiscoveryService } from '../discovery.service';
+import { presentMemberFilter } from '../filter/filter.page';
+import { FilterBody, FilteredMember } from '../models';
+
+export const NO_PICTURE = 'assets/images/other.png';
+
+/** Whole 365.25-day years since `birthday`, an age text counting as its number; null when unknown. */
+export function getAge(birthday: string | undefined, now: Date = new Date()): number | null {
+  return ageInYears(birthday, now, 'julian');
+}
+
+/** The star picture at a row's end, by the member's message count. */
+export function starsPicture(messagecount: number | undefined): string | null {
+  if (typeof messagecount !== 'number' || !Number.isFinite(messagecount)) return null;
+  const tier = messagecount < 250 ? 1 : messagecount < 500 ? 2 : messagecount < 1000 ? 3 : messagecount < 2000 ? 4 : 5;
+  return `assets/stars/stars-${tier}.png`;
+}
+
+/** The row's third line: age, sign and province, the ones that are known. */
+export function detailsLine(m: Pick<FilteredMember, 'birthday' | 'horoscop' | 'city'>, now: Date = new Date()): string {
+  const age = getAge(m.birthday, now);
+  return [age === null ? '' : String(age), m.horoscop ?? '', m.city ?? ''].filter((part) => part !== '').join(', ');
+}
+
+function criteriaOf(query: ParamMap): FilterBody {
+  const body: FilterBody = {};
+  const gender = query.get('gender');
+  const city = query.get('city');
+  if (gender) body.gender = gender;
+  if (city) body.city = city;
+  return body;
+}
+
+@Component({
+  selector: 'app-filter-result',
+  templateUrl: 'filter-result.page.html',
+  styleUrl: 'filter-result.page.scss',
+  imports: [
+    RouterLink,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+})
+export class FilterResultPage implements ViewWillEnter {
+  private readonly discovery = inject(DiscoveryService);
+  private readonly modals = inject(ModalController);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly gender = signal<string | undefined>(undefined);
+  readonly city = signal<string | undefined>(undefined);
+  /** Unset until the first reply, which shows no rows. */
+  readonly filteredUsers = signal<FilteredMember[] | undefined>(undefined);
+
+  private entered = false;
+  /** Searches started, and the criteria of the last one. */
+  private searches = 0;
+  private lastSent: string | null = null;
+  /** Only the newest search's reply fills the rows, whatever order the replies come back in. */
+  private latest = 0;
+
+  readonly detailsLine = detailsLine;
+  readonly starsPicture = starsPicture;
+
+  constructor() {
+    addIcons({ filterOutline });
+    this.takeQuery(this.route.snapshot.queryParamMap);
+    this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((query) => {
+      this.takeQuery(query);
+      // A search from the filter modal changes only the query, so it lands on this same screen.
+      if (this.entered && JSON.stringify(this.criteria()) !== this.lastSent) this.search();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.entered = true;
+    this.search();
+  }
+
+  async goFilter(): Promise<void> {
+    const before = this.searches;
+    const modal = await presentMemberFilter(this.modals);
+    await modal.onDidDismiss();
+    // Closed without a new search (or before its navigation landed): search again with the query as it stands.
+    if (this.searches === before) this.search();
+  }
+
+  search(): void {
+    const body = this.criteria();
+    const ticket = ++this.latest;
+    this.searches++;
+    this.lastSent = JSON.stringify(body);
+    this.discovery.filter(body).subscribe({
+      next: (members) => {
+        if (ticket === this.latest) this.filteredUsers.set(members);
+      },
+      // A failed search leaves the rows as they were.
+      error: () => undefined,
+    });
+  }
+
+  picture(m: FilteredMember): string {
+    return safePictureUrl(m.profilePicture?.publicPath) ?? NO_PICTURE;
+  }
+
+  private takeQuery(query: ParamMap): void {
+    const criteria = criteriaOf(query);
+    this.gender.set(criteria.gender);
+    this.city.set(criteria.city);
+  }
+
+  private criteria(): FilterBody {
+    const body: FilterBody = {};
+    const gender = this.gender();
+    const city = this.city();
+    if (gender !== undefined) body.gender = gender;
+    if (city !== undefined) body.city = city;
+    return body;
+  }
+}

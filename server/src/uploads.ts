@@ -1,0 +1,59 @@
+import { randomBytes } from 'node:crypto';
+import { unlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import { HttpError } from './plugins/errors.js';
+
+/** Phone cameras make large pictures; anything above this is refused. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+export interface ImageKind {
+  ext: string;
+  mime: string;
+}
+
+/**
+ * The image format the bytes themselves declare. The phone always says "image/jpeg",
+ * so the declared type proves nothing.
+ */
+export function sniffImage(bytes: Buffer): ImageKind | null {
+  const starts = (sig: number[], at = 0) => sig.every((b, i) => bytes[at + i] === b);
+  if (starts([0xff, 0xd8, 0xff])) return { ext: 'jpg', mime: 'image/jpeg' };
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { ext: 'png', mime: 'image/png' };
+  if (starts([0x47, 0x49, 0x46, 0x38])) return { ext: 'gif', mime: 'image/gif' };
+  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8))
+    return { ext: 'webp', mime: 'image/webp' };
+  return null;
+}
+
+/** Stored names are ours alone: random, URL-safe, with the extension of the format found. */
+export function storedName(kind: ImageKind): string {
+  return `${randomBytes(16).toString('base64url')}.${kind.ext}`;
+}
+
+export interface StoredUpload {
+  fileName: string;
+  publicPath: string;
+}
+
+/**
+ * Takes the one file part named "file" of a multipart request and keeps it in the uploads folder.
+ * The uploaded file name is never used: it could point anywhere.
+ */
+export async function storeUploadedImage(request: FastifyRequest, uploadsDir: string): Promise<StoredUpload> {
+  if (!request.isMultipart()) throw new HttpError(400, 'Bir dosya gönderilmelidir');
+  const part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 0, parts: 1 } });
+  if (!part || part.fieldname !== 'file') throw new HttpError(400, 'Bir dosya gönderilmelidir');
+  const bytes = await part.toBuffer();
+  const kind = sniffImage(bytes);
+  if (!kind) throw new HttpError(415, 'Yalnızca resim yüklenebilir');
+  const fileName = storedName(kind);
+  await writeFile(join(uploadsDir, fileName), bytes, { flag: 'wx' });
+  return { fileName, publicPath: `/uploads/${fileName}` };
+}
+
+/** Removes a stored upload; names that are not ours (demo pictures, anything with a path) are left alone. */
+export async function removeUpload(uploadsDir: string, fileName: string): Promise<void> {
+  if (!/^[A-Za-z0-9_-]+\.(jpg|png|gif|webp)$/.test(fileName)) return;
+  await unlink(join(uploadsDir, fileName)).catch(() => undefined);
+}

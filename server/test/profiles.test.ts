@@ -1,0 +1,168 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { MAX_UPLOAD_BYTES } from '../src/uploads.js';
+import { bearer, signUp, useServer } from './helpers.js';
+
+const server = useServer();
+
+/** A 1×1 PNG and a minimal JPEG header: only their first bytes matter to the server. */
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4e70000000049454e44ae426082',
+  'hex',
+);
+const JPEG = Buffer.concat([
+  Buffer.from('ffd8ffe000104a46494600010100000100010000', 'hex'),
+  Buffer.alloc(64),
+  Buffer.from('ffd9', 'hex'),
+]);
+
+interface Part {
+  field?: string;
+  filename?: string;
+  type?: string;
+  bytes: Buffer;
+}
+
+/** A multipart body as the phone sends it: one file part, declared "image/jpeg" whatever it holds. */
+function multipart({ field = 'file', filename = 'picked.jpg', type = 'image/jpeg', bytes }: Part) {
+  const boundary = '----mirvo' + Math.random().toString(16).slice(2);
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  return {
+    payload: Buffer.concat([head, bytes, tail]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+async function upload(token: string, part: Part) {
+  const { payload, headers } = multipart(part);
+  return server.app.inject({ method: 'POST', url: '/photos/add', payload, headers: { ...headers, ...bearer(token) } });
+}
+
+async function photosOf(token: string): Promise<{ _id: string; publicPath: string; fileName: string }[]> {
+  const res = await server.app.inject({ method: 'GET', url: '/photos', headers: bearer(token) });
+  expect(res.statusCode).toBe(200);
+  return res.json();
+}
+
+describe('gallery photos', () => {
+  it('stores uploads under names of its own and lists them as a bare array, oldest first', async () => {
+    const m = await signUp(server.app);
+    expect(await photosOf(m.token)).toEqual([]);
+    expect((await upload(m.token, { bytes: PNG, filename: 'first.jpg' })).statusCode).toBe(200);
+    expect((await upload(m.token, { bytes: JPEG, filename: 'second.jpg' })).statusCode).toBe(200);
+
+    const photos = await photosOf(m.token);
+    expect(photos).toHaveLength(2);
+    const [png, jpeg] = photos;
+    expect(png.publicPath).toMatch(/^\/uploads\/[A-Za-z0-9_-]{20,}\.png$/);
+    expect(jpeg.publicPath).toMatch(/^\/uploads\/[A-Za-z0-9_-]{20,}\.jpg$/);
+    expect(png.publicPath).not.toContain('first');
+
+    // The stored picture is served back at its public path, with the type its bytes have.
+    const served = await server.app.inject({ method: 'GET', url: png.publicPath });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toContain('image/png');
+    expect(served.rawPayload.equals(PNG)).toBe(true);
+  });
+
+  it.each([
+    ['a text file', { bytes: Buffer.from('hello, this is not a picture') }],
+    ['a script declared as an image', { bytes: Buffer.from('<svg onload="alert(1)"></svg>'), type: 'image/svg+xml' }],
+    ['an empty file', { bytes: Buffer.alloc(0) }],
+    ['a picture under another field name', { bytes: PNG, field: 'photo' }],
+  ])('refuses %s and stores nothing', async (_label, part) => {
+    const m = await signUp(server.app);
+    const before = readdirSync(server.app.ctx.uploadsDir).length;
+    const res = await upload(m.token, part);
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.statusCode).toBeLessThan(500);
+    expect(typeof res.json().message).toBe('string');
+    expect(await photosOf(m.token)).toEqual([]);
+    expect(readdirSync(server.app.ctx.uploadsDir)).toHaveLength(before);
+  });
+
+  it('refuses a picture above the size limit', async () => {
+    const m = await signUp(server.app);
+    const big = Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES + 1)]);
+    const res = await upload(m.token, { bytes: big });
+    expect(res.statusCode).toBe(413);
+    expect(await photosOf(m.token)).toEqual([]);
+  });
+
+  it('keeps an uploaded name that points elsewhere inside the upload folder', async () => {
+    const m = await signUp(server.app);
+    const names = ['../../escaped.png', '/tmp/escaped-abs.png', '..%2F..%2Fescaped-enc.png', '..\\..\\escaped-win.png'];
+    for (const filename of names) expect((await upload(m.token, { bytes: PNG, filename })).statusCode).toBe(200);
+
+    const photos = await photosOf(m.token);
+    expect(photos).toHaveLength(names.length);
+    for (const p of photos) {
+      expect(p.fileName).toMatch(/^[A-Za-z0-9_-]+\.png$/);
+      expect(existsSync(join(server.app.ctx.uploadsDir, p.fileName))).toBe(true);
+    }
+    const dataDir = join(server.app.ctx.uploadsDir, '..');
+    expect(readdirSync(dataDir).filter((f) => f.includes('escaped'))).toEqual([]);
+    expect(readdirSync(join(dataDir, '..')).filter((f) => f.includes('escaped'))).toEqual([]);
+    expect(existsSync('/tmp/escaped-abs.png')).toBe(false);
+  });
+
+  it('answers 401 to a visitor for every photo call', async () => {
+    const { payload, headers } = multipart({ bytes: PNG });
+    for (const req of [
+      { method: 'GET' as const, url: '/photos' },
+      { method: 'POST' as const, url: '/photos/add', payload, headers },
+      { method: 'POST' as const, url: '/photos/delete', payload: { id: 'x' } },
+    ]) {
+      const res = await server.app.inject({ ...req, headers: { ...req.headers, ...bearer(null) } });
+      expect(res.statusCode).toBe(401);
+    }
+  });
+});
+
+describe('deleting a photo', () => {
+  it('removes the member’s own photo from the gallery and its file from the folder', async () => {
+    const m = await signUp(server.app);
+    await upload(m.token, { bytes: PNG });
+    await upload(m.token, { bytes: JPEG });
+    const [first, second] = await photosOf(m.token);
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/photos/delete',
+      headers: bearer(m.token),
+      payload: { id: first._id },
+    });
+    expect(res.statusCode).toBe(200);
+    expect((await photosOf(m.token)).map((p) => p._id)).toEqual([second._id]);
+    expect(existsSync(join(server.app.ctx.uploadsDir, first.fileName))).toBe(false);
+  });
+
+  it('refuses the photo of another member and leaves it in place', async () => {
+    const owner = await signUp(server.app);
+    const other = await signUp(server.app);
+    await upload(owner.token, { bytes: PNG });
+    const [photo] = await photosOf(owner.token);
+
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/photos/delete',
+      headers: bearer(other.token),
+      payload: { id: photo._id },
+    });
+    expect(res.statusCode).toBe(403);
+    expect(await photosOf(owner.token)).toEqual([photo]);
+    expect(readFileSync(join(server.app.ctx.uploadsDir, photo.fileName)).equals(PNG)).toBe(true);
+  });
+
+  it.each([
+    ['an unknown id', 404, { id: 'nope' }],
+    ['no id', 400, {}],
+  ])('answers %s with %i', async (_label, status, payload) => {
+    const m = await signUp(server.app);
+    const res = await server.app.inject({ method: 'POST', url: '/photos/delete', headers: bearer(m.token), payload });
+    expect(res.statusCode).toBe(status);
+  });
+});

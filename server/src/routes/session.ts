@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { memberByEmail, memberById } from '../db/members.js';
@@ -5,6 +6,13 @@ import { newId, nowIso } from '../db/ids.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import { HttpError } from '../plugins/errors.js';
 import { callerOf, requireMember } from '../plugins/auth.js';
+
+/** The avatars the phones ship, `assets/avatars/1.png` to `60.png`. */
+const AVATAR_COUNT = 60;
+
+function isUniqueViolation(error: unknown): boolean {
+  return !!error && typeof error === 'object' && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
 
 const deviceData = {
   type: 'object',
@@ -27,9 +35,9 @@ export interface SignupBody {
   name: string;
   email: string;
   password: string;
-  birthday?: string;
-  gender?: string;
-  city?: string;
+  birthday?: string | null;
+  gender?: string | null;
+  city?: string | null;
   businessCategory?: string | null;
   deviceData?: Record<string, string>;
 }
@@ -105,9 +113,10 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
             name: { type: 'string', minLength: 1, maxLength: 80 },
             email: { type: 'string', format: 'email', maxLength: 254 },
             password: { type: 'string', minLength: 6, maxLength: 200 },
-            birthday: { type: 'string', maxLength: 40 },
-            gender: { enum: ['male', 'female', 'other'] },
-            city: { type: 'string', maxLength: 80 },
+            // The wizard sends null for an answer the phone never stored.
+            birthday: { type: ['string', 'null'], maxLength: 40 },
+            gender: { enum: ['male', 'female', 'other', null] },
+            city: { type: ['string', 'null'], maxLength: 80 },
             businessCategory: { type: ['string', 'null'], maxLength: 40 },
             deviceData,
           },
@@ -121,23 +130,32 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
       const accountType = body.accountType ?? 'personal';
       // Any category outside the known keys counts as "other" on the phones; only businesses carry one.
       const category = accountType === 'business' ? (body.businessCategory ?? null) : null;
-      db.prepare(
-        `INSERT INTO members (id, email, password_hash, name, gender, birthday, account_type, business_category, city,
-           device_data, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        newId(),
-        email,
-        await hashPassword(body.password),
-        body.name.trim(),
-        body.gender ?? 'other',
-        body.birthday ?? '',
-        accountType,
-        category,
-        body.city ?? '',
-        body.deviceData ? JSON.stringify(body.deviceData) : null,
-        nowIso(),
-      );
+      const passwordHash = await hashPassword(body.password);
+      try {
+        db.prepare(
+          `INSERT INTO members (id, email, password_hash, name, gender, birthday, account_type, business_category, city,
+             avatarimg, device_data, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          newId(),
+          email,
+          passwordHash,
+          body.name.trim(),
+          body.gender ?? 'other',
+          body.birthday ?? '',
+          accountType,
+          category,
+          body.city ?? '',
+          // Screens fall back to the avatar while a member has no picture, so every member starts with one.
+          String(randomInt(1, AVATAR_COUNT + 1)),
+          body.deviceData ? JSON.stringify(body.deviceData) : null,
+          nowIso(),
+        );
+      } catch (error) {
+        // Two registrations of one address at once: the second one meets the unique index.
+        if (isUniqueViolation(error)) throw new HttpError(403, 'Bu e-posta adresi zaten kayıtlı');
+        throw error;
+      }
       codes.send(email, 'verify-email');
       return reply.status(201).send({ message: 'ok' });
     },

@@ -1,7 +1,9 @@
 import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppEvents, CapacitorAppEvents } from './app-events';
+import { CameraPlatform, CapacitorCamera } from './camera';
 import { CapacitorDeviceInfo, DeviceInfo } from './device';
+import { CapacitorFileUpload, FileUpload } from './file-upload';
 import { KeyValueStore, PreferencesStore } from './preferences';
 import { CapacitorPushPlatform, PushPlatform } from './push';
 import { WebPushPlatform } from './web-push';
@@ -11,6 +13,8 @@ export const platformProviders: Provider[] = [
   { provide: KeyValueStore, useExisting: PreferencesStore },
   { provide: AppEvents, useExisting: CapacitorAppEvents },
   { provide: DeviceInfo, useExisting: CapacitorDeviceInfo },
+  { provide: CameraPlatform, useExisting: CapacitorCamera },
+  { provide: FileUpload, useExisting: CapacitorFileUpload },
   // The plugin has no push on the web; there the local server delivers over its `/push` namespace.
   {
     provide: PushPlatform,

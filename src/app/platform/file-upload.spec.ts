@@ -1,0 +1,119 @@
+import { TestBed } from '@angular/core/testing';
+import { TOKEN_KEY } from '@shell/session-keys';
+import { pickedPath } from './camera';
+import { CapacitorFileUpload, UnresolvedPathError, uploadFailureMessage, uploadFileName } from './file-upload';
+import { KeyValueStore } from './preferences';
+import { FakeKeyValueStore } from './testing/fakes';
+
+describe('upload file name', () => {
+  it.each([
+    ['a native path', 'file:///data/user/0/app/cache/IMG_0042.jpg', 'IMG_0042.jpg'],
+    ['a path with a query', 'file:///storage/emulated/0/DCIM/photo.jpg?1699999999', 'photo.jpg'],
+    ['a query holding slashes', '/var/mobile/pic.heic?from=/tmp/x/y', 'pic.heic'],
+    ['a content URI', 'content://media/external/images/media/1234', '1234'],
+    ['a page-local URL of the web', 'blob:http://127.0.0.1:8100/6f1c2d3e-aaaa-bbbb', '6f1c2d3e-aaaa-bbbb'],
+    ['a bare name', 'selfie.png', 'selfie.png'],
+  ])('takes the last segment of %s without its query', (_label, path, name) => {
+    expect(uploadFileName(path)).toBe(name);
+  });
+});
+
+describe('picked path', () => {
+  it.each([
+    ['android', '/storage/emulated/0/DCIM/a.jpg', 'file:///storage/emulated/0/DCIM/a.jpg'],
+    ['android', 'file:///storage/emulated/0/DCIM/a.jpg', 'file:///storage/emulated/0/DCIM/a.jpg'],
+    ['android', 'content://media/external/images/media/7', 'content://media/external/images/media/7'],
+    ['ios', '/var/mobile/Containers/Data/a.jpg', '/var/mobile/Containers/Data/a.jpg'],
+    ['web', 'blob:http://127.0.0.1:8100/abc', 'blob:http://127.0.0.1:8100/abc'],
+  ])('on %s turns %s into %s', (platform, path, expected) => {
+    expect(pickedPath(platform, path)).toBe(expected);
+  });
+});
+
+describe('upload failure message', () => {
+  it.each([
+    [413, 'request file too large', 'Payload Too Large', '{"message":"request file too large"}'],
+    [500, 'Upload failed: 500 Internal Server Error', 'Internal Server Error', '<html>oops</html>'],
+    [0, 'Upload failed: 0', '', ''],
+  ])('status %i gives "%s"', (status, message, statusText, body) => {
+    expect(uploadFailureMessage(status, statusText, body)).toBe(message);
+  });
+});
+
+function bytesOf(blob: Blob): Promise<number[]> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const result = reader.result;
+      resolve(result instanceof ArrayBuffer ? Array.from(new Uint8Array(result)) : []);
+    };
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+describe('CapacitorFileUpload', () => {
+  const picked = 'blob:http://localhost/picked-1?x=1';
+
+  function setup(token?: string) {
+    const store = new FakeKeyValueStore();
+    if (token !== undefined) store.data.set(TOKEN_KEY, token);
+    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
+    const requests: { url: string; init?: RequestInit }[] = [];
+    const fetchMock = vi.fn(async (url: string, init?: RequestInit) => {
+      requests.push({ url, init });
+      if (url === picked)
+        return new Response(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), { headers: { 'content-type': 'image/png' } });
+      if (url.startsWith('blob:')) throw new TypeError('Failed to fetch');
+      return new Response('{"_id":"p1"}', { status: 200 });
+    });
+    vi.stubGlobal('fetch', fetchMock);
+    return { upload: TestBed.inject(CapacitorFileUpload), requests };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('sends the picked bytes as the one part "file", declared a JPEG, with the stored token', async () => {
+    const { upload, requests } = setup('tok-1');
+    await expect(upload.upload(picked, 'http://api/photos/add')).resolves.toBe('{"_id":"p1"}');
+    expect(requests.map((r) => r.url)).toEqual([picked, 'http://api/photos/add']);
+    const { init } = requests[1];
+    expect(init?.method).toBe('POST');
+    expect(init?.headers).toEqual({ Authorization: 'Bearer tok-1' });
+    const form = init?.body;
+    if (!(form instanceof FormData)) throw new Error('no form');
+    expect([...form.keys()]).toEqual(['file']);
+    const file = form.get('file');
+    if (!(file instanceof File)) throw new Error('no file part');
+    expect(file.name).toBe('picked-1');
+    expect(file.type).toBe('image/jpeg');
+    expect(await bytesOf(file)).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  });
+
+  it('says "Bearer null" while no token is stored', async () => {
+    const { upload, requests } = setup();
+    await upload.upload(picked, 'http://api/photos/add');
+    expect(requests[1].init?.headers).toEqual({ Authorization: 'Bearer null' });
+  });
+
+  it('sends nothing when the picked path cannot be read', async () => {
+    const { upload, requests } = setup('tok-1');
+    await expect(upload.upload('blob:http://localhost/gone', 'http://api/photos/add')).rejects.toBeInstanceOf(
+      UnresolvedPathError,
+    );
+    expect(requests.map((r) => r.url)).toEqual(['blob:http://localhost/gone']);
+  });
+
+  it('rejects with the server’s message when the upload is refused', async () => {
+    const { upload } = setup('tok-1');
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) =>
+        url === picked
+          ? new Response(new Uint8Array([1]))
+          : new Response('{"message":"Yalnızca resim yüklenebilir"}', { status: 415 }),
+      ),
+    );
+    await expect(upload.upload(picked, 'http://api/photos/add')).rejects.toThrow('Yalnızca resim yüklenebilir');
+  });
+});

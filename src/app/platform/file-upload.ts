@@ -1,0 +1,71 @@
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { TOKEN_KEY } from '@shell/session-keys';
+import { KeyValueStore } from './preferences';
+
+/** The name an upload carries: the last segment of the path, without a query. */
+export function uploadFileName(path: string): string {
+  const withoutQuery = path.split('?')[0];
+  return withoutQuery.slice(withoutQuery.lastIndexOf('/') + 1);
+}
+
+/** The message of a failed upload: the server's own `message` when it sent one, else the status. */
+export function uploadFailureMessage(status: number, statusText: string, body: string): string {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    if (parsed && typeof parsed === 'object' && 'message' in parsed && typeof parsed.message === 'string') {
+      return parsed.message;
+    }
+  } catch {
+    // not JSON: fall back to the status line
+  }
+  return `Upload failed: ${status} ${statusText}`.trim();
+}
+
+/** A picked path that the platform could not turn into a readable file. */
+export class UnresolvedPathError extends Error {}
+
+/**
+ * Multipart uploads of picked files. They do not pass the HTTP client's interceptor,
+ * so each upload sets `Authorization` from the stored token itself.
+ */
+export abstract class FileUpload {
+  /**
+   * Sends the file at `path` to `url` as the one part "file" with the type "image/jpeg";
+   * resolves with the reply's text, rejects with a message text.
+   */
+  abstract upload(path: string, url: string): Promise<string>;
+}
+
+@Injectable({ providedIn: 'root' })
+export class CapacitorFileUpload extends FileUpload {
+  private readonly store = inject(KeyValueStore);
+
+  async upload(path: string, url: string): Promise<string> {
+    const file = await this.read(path);
+    const token = await this.store.get(TOKEN_KEY);
+    const form = new FormData();
+    // The phone declares every picture a JPEG; the server looks at the bytes.
+    form.append('file', new Blob([file], { type: 'image/jpeg' }), uploadFileName(path));
+    const reply = await fetch(url, {
+      method: 'POST',
+      body: form,
+      headers: { Authorization: `Bearer ${token || 'null'}` },
+    });
+    const text = await reply.text();
+    if (!reply.ok) throw new Error(uploadFailureMessage(reply.status, reply.statusText, text));
+    return text;
+  }
+
+  /** Resolves the picked path to the file the web view may read, then reads it whole. */
+  private async read(path: string): Promise<ArrayBuffer> {
+    const readable = Capacitor.isNativePlatform() ? Capacitor.convertFileSrc(path) : path;
+    try {
+      const res = await fetch(readable);
+      if (!res.ok) throw new Error(`${res.status} ${res.statusText}`);
+      return await res.arrayBuffer();
+    } catch (error) {
+      throw new UnresolvedPathError(`Cannot read ${path}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+}

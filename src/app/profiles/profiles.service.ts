@@ -1,8 +1,27 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { FileUpload } from '@platform/file-upload';
+import { apiUrl } from '@shared/api-url';
+import { Observable, map } from 'rxjs';
+import { MemberPhoto, memberPhotosOf } from './models';
 
 /** Every endpoint this area owns; screens call these, never HttpClient. */
 @Injectable({ providedIn: 'root' })
 export class ProfilesService {
   private readonly http = inject(HttpClient);
+  private readonly uploads = inject(FileUpload);
+
+  /** The caller's own gallery, in the server's order. */
+  getPhotos(): Observable<MemberPhoto[]> {
+    return this.http.get<unknown>(apiUrl('/photos')).pipe(map(memberPhotosOf));
+  }
+
+  /** Uploads the picture at `path` as a new gallery photo; the reply is not read. */
+  async addPhoto(path: string): Promise<void> {
+    await this.uploads.upload(path, apiUrl('/photos/add'));
+  }
+
+  deletePhoto(id: string): Observable<unknown> {
+    return this.http.post<unknown>(apiUrl('/photos/delete'), { id });
+  }
 }

@@ -1,0 +1,51 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { FileUpload } from '@platform/file-upload';
+import { FakeFileUpload } from '@platform/testing/fake-file-upload';
+import { apiUrl } from '@shared/api-url';
+import { firstValueFrom } from 'rxjs';
+import { ProfilesService } from './profiles.service';
+
+describe('ProfilesService gallery calls', () => {
+  function setUp() {
+    const uploads = new FakeFileUpload();
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: FileUpload, useValue: uploads }],
+    });
+    return { service: TestBed.inject(ProfilesService), http: TestBed.inject(HttpTestingController), uploads };
+  }
+
+  it('reads the bare array of own photos, dropping entries it cannot show', async () => {
+    const { service, http } = setUp();
+    const photos = firstValueFrom(service.getPhotos());
+    http
+      .expectOne(apiUrl('/photos'))
+      .flush([
+        { _id: 'a', publicPath: '/uploads/a.jpg', fileName: 'a.jpg' },
+        { _id: 'b' },
+        'junk',
+        { _id: 'c', publicPath: '/uploads/c.png' },
+      ]);
+    expect(await photos).toEqual([
+      { _id: 'a', publicPath: '/uploads/a.jpg', fileName: 'a.jpg' },
+      { _id: 'c', publicPath: '/uploads/c.png' },
+    ]);
+  });
+
+  it('fails on a reply that is not a list', async () => {
+    const { service, http } = setUp();
+    const photos = firstValueFrom(service.getPhotos());
+    http.expectOne(apiUrl('/photos')).flush({ photos: [] });
+    await expect(photos).rejects.toThrow();
+  });
+
+  it('uploads to /photos/add and deletes by id', async () => {
+    const { service, http, uploads } = setUp();
+    await service.addPhoto('file:///p.jpg');
+    expect(uploads.calls).toEqual([{ path: 'file:///p.jpg', url: apiUrl('/photos/add') }]);
+    service.deletePhoto('p1').subscribe();
+    const req = http.expectOne(apiUrl('/photos/delete'));
+    expect([req.request.method, req.request.body]).toEqual(['POST', { id: 'p1' }]);
+  });
+});

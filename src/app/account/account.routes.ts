@@ -12,6 +12,13 @@ export const routes: Routes = [
     path: 'edit-password',
     loadComponent: () => import('./edit-password/edit-password.page').then((m) => m.EditPasswordPage),
   },
+  { path: 'sign1', loadComponent: () => import('./sign1/sign1.page').then((m) => m.Sign1Page) },
+  { path: 'sign2', loadComponent: () => import('./sign2/sign2.page').then((m) => m.Sign2Page) },
+  { path: 'sign3', loadComponent: () => import('./sign3/sign3.page').then((m) => m.Sign3Page) },
+  { path: 'sign4', loadComponent: () => import('./sign4/sign4.page').then((m) => m.Sign4Page) },
+  { path: 'sign5', loadComponent: () => import('./sign5/sign5.page').then((m) => m.Sign5Page) },
+  { path: 'sign6', loadComponent: () => import('./sign6/sign6.page').then((m) => m.Sign6Page) },
+  { path: 'sign7', loadComponent: () => import('./sign7/sign7.page').then((m) => m.Sign7Page) },
 ];
 
 /** Routes of this area shown inside the tab shell. */

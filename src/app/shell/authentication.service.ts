@@ -25,13 +25,14 @@ export interface Credentials {
   password: string;
 }
 
+/** The wizard sends null for an answer the phone never stored. */
 export interface SignupCredentials {
   accountType: string;
-  name: string;
-  email: string;
+  name: string | null;
+  email: string | null;
   password: string;
-  birthday: string;
-  gender: string;
+  birthday: string | null;
+  gender: string | null;
   city: string;
   businessCategory: string | null;
 }

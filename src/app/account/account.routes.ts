@@ -19,6 +19,10 @@ export const routes: Routes = [
   { path: 'sign5', loadComponent: () => import('./sign5/sign5.page').then((m) => m.Sign5Page) },
   { path: 'sign6', loadComponent: () => import('./sign6/sign6.page').then((m) => m.Sign6Page) },
   { path: 'sign7', loadComponent: () => import('./sign7/sign7.page').then((m) => m.Sign7Page) },
+  { path: 'sign8', loadComponent: () => import('./sign8/sign8.page').then((m) => m.Sign8Page) },
+  { path: 'city', loadComponent: () => import('./city/city.page').then((m) => m.CityPage) },
+  { path: 'sign9', loadComponent: () => import('./sign9/sign9.page').then((m) => m.Sign9Page) },
+  { path: 'sign10', loadComponent: () => import('./sign10/sign10.page').then((m) => m.Sign10Page) },
 ];
 
 /** Routes of this area shown inside the tab shell. */

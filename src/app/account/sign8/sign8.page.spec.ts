@@ -1,0 +1,176 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular';
+import { CameraPlatform } from '@platform/camera';
+import { FakeCamera } from '@platform/testing/fake-camera';
+import { MemberPhoto } from '@profiles/models';
+import { ProfilesService } from '@profiles/profiles.service';
+import { NoticeService } from '@shared/notice.service';
+import { Observable, of, throwError } from 'rxjs';
+import { Sign8Page } from './sign8.page';
+
+const photos = (n: number): MemberPhoto[] =>
+  Array.from({ length: n }, (_, i) => ({ _id: `p${i + 1}`, publicPath: `/uploads/p${i + 1}.jpg` }));
+
+const httpFailure = (status: number) =>
+  throwError(() => new HttpErrorResponse({ status, statusText: 'Nope', url: 'http://api/photos' }));
+
+/** A stand-in gallery on the server: what GET /photos answers, and what add and delete do to it. */
+class Gallery {
+  list: MemberPhoto[] = [];
+  failList = false;
+  failAdd: string | null = null;
+  failDelete = false;
+  readonly added: string[] = [];
+  readonly deleted: string[] = [];
+
+  getPhotos = (): Observable<MemberPhoto[]> => (this.failList ? httpFailure(500) : of([...this.list]));
+  addPhoto = async (path: string): Promise<void> => {
+    this.added.push(path);
+    if (this.failAdd) throw new Error(this.failAdd);
+    this.list.push({ _id: `n${this.added.length}`, publicPath: `/uploads/n${this.added.length}.jpg` });
+  };
+  deletePhoto = (id: string): Observable<unknown> => {
+    this.deleted.push(id);
+    if (this.failDelete) return httpFailure(403);
+    this.list = this.list.filter((p) => p._id !== id);
+    return of({ message: 'ok' });
+  };
+}
+
+async function setUp(initial: MemberPhoto[] = [], prepare: (g: Gallery) => void = () => undefined) {
+  const gallery = new Gallery();
+  gallery.list = [...initial];
+  prepare(gallery);
+  const camera = new FakeCamera();
+  const shown = { notices: [] as string[], spinners: { shown: 0, dismissed: 0 } };
+  const sheets: { header?: string; buttons: { text: string; icon: string; handler: () => void }[] }[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: ProfilesService, useValue: gallery },
+      { provide: CameraPlatform, useValue: camera },
+      {
+        provide: ActionSheetController,
+        useValue: {
+          create: async (options: (typeof sheets)[number]) => {
+            sheets.push(options);
+            return { present: async () => undefined };
+          },
+        },
+      },
+      {
+        provide: NoticeService,
+        useValue: {
+          notice: async (m: string, o: { duration?: number }) => void shown.notices.push(`${m} (${o.duration} ms)`),
+          loading: async () => {
+            shown.spinners.shown++;
+            return async () => void shown.spinners.dismissed++;
+          },
+        },
+      },
+    ],
+  });
+  const navigations: string[] = [];
+  TestBed.inject(Router).navigateByUrl = async (url) => {
+    navigations.push(String(url));
+    return true;
+  };
+  const page = TestBed.runInInjectionContext(() => new Sign8Page());
+  await new Promise((r) => setTimeout(r));
+  return { page, gallery, camera, shown, sheets, navigations };
+}
+
+describe('Sign8Page', () => {
+  it.each([
+    [0, true, false],
+    [1, true, false],
+    [2, true, true],
+    [5, true, true],
+    [6, false, true],
+  ])('with %i photos: add control %s, "Devam Et" enabled %s', async (n, canAdd, canGoOn) => {
+    const { page } = await setUp(photos(n));
+    expect(page.isLoading()).toBe(false);
+    expect(page.images().length < page.maxPhotos).toBe(canAdd);
+    expect(page.images().length >= page.minPhotos).toBe(canGoOn);
+  });
+
+  it('offers the camera and the photo library, in this order, under "Photos"', async () => {
+    const { page, sheets, camera } = await setUp();
+    await page.onAdd();
+    expect(sheets[0].header).toBe('Photos');
+    expect(sheets[0].buttons.map((b) => [b.text, b.icon])).toEqual([
+      ['Kamera ile çek', 'camera'],
+      ['Galeriden yükle', 'image'],
+    ]);
+    camera.willGive('blob:a', 'blob:b');
+    sheets[0].buttons[0].handler();
+    sheets[0].buttons[1].handler();
+    await new Promise((r) => setTimeout(r));
+    expect(camera.picks).toEqual(['camera', 'photos']);
+  });
+
+  it('uploads the picked picture under the spinner, reloads the list, then says so', async () => {
+    const { page, gallery, camera, shown } = await setUp(photos(1));
+    camera.willGive('file:///cache/new.jpg?x=1');
+    await page.onImageSelect();
+    expect(gallery.added).toEqual(['file:///cache/new.jpg?x=1']);
+    expect(page.images().map((p) => p._id)).toEqual(['p1', 'n1']);
+    expect(shown.notices).toEqual(['Photo Added Successfully (2000 ms)']);
+    expect(shown.spinners).toEqual({ shown: 1, dismissed: 1 });
+  });
+
+  it('a cancelled pick shows the picker’s report and uploads nothing', async () => {
+    const { page, gallery, camera, shown } = await setUp();
+    camera.willGive(new Error('User cancelled photos app'));
+    await page.onCameraSelect();
+    expect(gallery.added).toEqual([]);
+    expect(shown.notices).toEqual(['User cancelled photos app (2000 ms)']);
+    expect(shown.spinners.shown).toBe(0);
+  });
+
+  it('a failed upload dismisses the spinner, shows its message and keeps the list', async () => {
+    const { page, camera, shown } = await setUp(photos(2), (g) => (g.failAdd = 'Yalnızca resim yüklenebilir'));
+    camera.willGive('blob:x');
+    await page.onImageSelect();
+    expect(shown.notices).toEqual(['Yalnızca resim yüklenebilir (2000 ms)']);
+    expect(shown.spinners).toEqual({ shown: 1, dismissed: 1 });
+    expect(page.images()).toHaveLength(2);
+  });
+
+  it('a failed first load keeps the spinner and the add control; one upload brings the grid', async () => {
+    const { page, gallery, camera, shown } = await setUp(photos(6), (g) => (g.failList = true));
+    expect(page.isLoading()).toBe(true);
+    expect(page.images()).toEqual([]);
+    expect(shown.notices[0]).toMatch(/500 Nope \(2000 ms\)$/);
+    gallery.failList = false;
+    camera.willGive('blob:x');
+    await page.onImageSelect();
+    expect(page.isLoading()).toBe(false);
+    expect(page.images()).toHaveLength(7);
+  });
+
+  it('deletes without asking, reloads and says so; going on needs two again', async () => {
+    const { page, gallery, shown } = await setUp(photos(2));
+    await page.onDelete('p2');
+    expect(gallery.deleted).toEqual(['p2']);
+    expect(page.images().map((p) => p._id)).toEqual(['p1']);
+    expect(page.images().length >= page.minPhotos).toBe(false);
+    expect(shown.notices).toEqual(['Photo Deleted Successfully (2000 ms)']);
+  });
+
+  it('a failed delete shows the error and keeps the list', async () => {
+    const { page, shown } = await setUp(photos(3), (g) => (g.failDelete = true));
+    await page.onDelete('p1');
+    expect(page.images()).toHaveLength(3);
+    expect(page.isLoading()).toBe(false);
+    expect(shown.notices[0]).toMatch(/403 Nope \(2000 ms\)$/);
+  });
+
+  it('"Devam Et" opens the city step', async () => {
+    const { page, navigations } = await setUp(photos(2));
+    page.goOn();
+    expect(navigations).toEqual(['/city']);
+  });
+});

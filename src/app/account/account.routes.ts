@@ -12,6 +12,11 @@ export const routes: Routes = [
     path: 'edit-password',
     loadComponent: () => import('./edit-password/edit-password.page').then((m) => m.EditPasswordPage),
   },
+  { path: 'signup', loadComponent: () => import('./signup/signup.page').then((m) => m.SignupPage) },
+  {
+    path: 'email-verification',
+    loadComponent: () => import('./email-verification/email-verification.page').then((m) => m.EmailVerificationPage),
+  },
   { path: 'sign1', loadComponent: () => import('./sign1/sign1.page').then((m) => m.Sign1Page) },
   { path: 'sign2', loadComponent: () => import('./sign2/sign2.page').then((m) => m.Sign2Page) },
   { path: 'sign3', loadComponent: () => import('./sign3/sign3.page').then((m) => m.Sign3Page) },

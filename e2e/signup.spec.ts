@@ -1,0 +1,324 @@
+import { deflateSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
+import { claimsOf, createMember, expect, lastCode, test, uniqueEmail } from './fixtures';
+
+/** A tiny valid PNG of one colour, built here so the upload carries real image bytes. */
+function png(rgb: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const size = 8;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => rgb).flat())]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A small JPEG drawn by the browser itself. */
+async function jpeg(page: Page): Promise<Buffer> {
+  const bytes = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 8;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no canvas');
+    ctx.fillStyle = '#7b4dff';
+    ctx.fillRect(0, 0, 8, 8);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg'));
+    if (!blob) throw new Error('no jpeg');
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  });
+  return Buffer.from(bytes);
+}
+
+/** The screen of one route; the outlet keeps earlier screens in the page while they lie in the history. */
+const screen = (page: Page, tag: string) => page.locator(tag);
+const next = (page: Page, tag: string) => screen(page, tag).getByTestId('wizard-next');
+/** Ionic buttons carry their disabled state on the native button inside. */
+const expectDisabled = (button: ReturnType<Page['locator']>) => expect(button.locator('button')).toBeDisabled();
+const expectEnabled = (button: ReturnType<Page['locator']>) => expect(button.locator('button')).toBeEnabled();
+
+async function storedToken(page: Page): Promise<string> {
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.my-token'));
+  if (!token) throw new Error('no token stored');
+  return token;
+}
+
+async function uploadFromLibrary(page: Page, name: string, mimeType: string, buffer: Buffer): Promise<void> {
+  await page.getByTestId('sign8-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeriden yükle' }).click();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+  await expect(page.locator('ion-toast').filter({ hasText: 'Photo Added Successfully' })).toBeVisible();
+}
+
+async function verifyWithCode(page: Page, code: string): Promise<void> {
+  await expect(page).toHaveURL(/\/email-verification$/);
+  await page.getByTestId('verify-code').locator('input').fill(code);
+  await page.getByTestId('verify-submit').click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Başarılı bir şekilde yapıldı...' })).toBeVisible();
+}
+
+async function expectDefaultTab(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/tabs\/advert-real$/);
+  await expect(page.locator('ion-tab-button')).toHaveCount(5);
+  await expect(page.getByText('Yeni Üyeler')).toBeVisible();
+}
+
+async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByTestId('login-email').locator('input').fill(email);
+  await page.getByTestId('login-password').locator('input').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+test.describe('sign-up wizard', () => {
+  test('a visitor answers every step, uploads two pictures, picks İZMİR, takes the test and verifies', async ({
+    page,
+    request,
+  }) => {
+    // Sixteen screens, two uploads and their notices: longer than most journeys.
+    test.slow();
+    const email = uniqueEmail('wizard');
+
+    await page.goto('/sign1');
+    await page.getByTestId('sign1-female').click();
+    await next(page, 'app-sign1').click();
+
+    await expect(page).toHaveURL(/\/sign2$/);
+    await expectDisabled(next(page, 'app-sign2'));
+    await page.getByTestId('sign2-name').locator('input').fill('Elif');
+    await next(page, 'app-sign2').click();
+
+    // The name written just before navigating is read by the next step's greeting.
+    await expect(page).toHaveURL(/\/sign3$/);
+    await expect(page.getByText('Haydi, Elif! İnsanlara neden burada olduğunu söyle.')).toBeVisible();
+    await expectDisabled(next(page, 'app-sign3'));
+    await page.getByTestId('sign3-ciddi').click();
+    await expect(page.getByTestId('sign3-ciddi')).toHaveAttribute('aria-checked', 'true');
+    await next(page, 'app-sign3').click();
+
+    await expect(page).toHaveURL(/\/sign4$/);
+    await expect(page.getByText('Elif. Doğum tarihin nedir?')).toBeVisible();
+    await expectDisabled(next(page, 'app-sign4'));
+    await page.getByTestId('sign4-year').getByRole('button', { name: '1995' }).click();
+    await expectEnabled(next(page, 'app-sign4'));
+    await next(page, 'app-sign4').click();
+
+    await expect(page).toHaveURL(/\/sign5$/);
+    await page.getByTestId('sign5-email').locator('input').fill(email);
+    await next(page, 'app-sign5').click();
+
+    await expect(page).toHaveURL(/\/sign6$/);
+    const mobile = page.getByTestId('sign6-mobile').locator('input');
+    await mobile.fill('55512345');
+    await expectDisabled(next(page, 'app-sign6'));
+    await mobile.fill('555123456');
+    await expectEnabled(next(page, 'app-sign6'));
+    await next(page, 'app-sign6').click();
+
+    await expect(page).toHaveURL(/\/sign7$/);
+    const password = page.getByTestId('sign7-password').locator('input');
+    await password.fill('12345');
+    await expectDisabled(next(page, 'app-sign7'));
+    await password.fill('gizli1');
+    const signup = page.waitForRequest((r) => r.url().endsWith('/signup'));
+    await next(page, 'app-sign7').click();
+    expect((await signup).postDataJSON()).toMatchObject({
+      accountType: 'personal',
+      name: 'Elif',
+      email,
+      password: 'gizli1',
+      gender: 'female',
+      city: '',
+      businessCategory: null,
+    });
+
+    await expect(page).toHaveURL(/\/sign8$/);
+    await expectDisabled(next(page, 'app-sign8'));
+    await uploadFromLibrary(page, 'first.png', 'image/png', png([232, 51, 109]));
+    await expect(page.getByTestId('sign8-photo')).toHaveCount(1);
+    await expectDisabled(next(page, 'app-sign8'));
+    await uploadFromLibrary(page, 'second.jpg', 'image/jpeg', await jpeg(page));
+    await expect(page.getByTestId('sign8-photo')).toHaveCount(2);
+    const pictures = page.getByTestId('sign8-photo').locator('img');
+    for (const img of await pictures.all()) {
+      await expect(img).toHaveAttribute('src', /^\/uploads\//);
+      await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(8);
+    }
+    await next(page, 'app-sign8').click();
+
+    await expect(page).toHaveURL(/\/city$/);
+    await expect(page.getByTestId('city-province')).toHaveCount(84);
+    await page.getByTestId('city-province').filter({ hasText: 'ANKARA' }).click();
+    await page.getByTestId('city-province').filter({ hasText: 'İZMİR' }).click();
+    await expect(page.getByTestId('city-province').filter({ hasText: 'İZMİR' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const city = page.waitForRequest((r) => r.url().endsWith('/edit-my-city'));
+    await next(page, 'app-city').click();
+    expect((await city).postDataJSON()).toEqual({ city: 'İZMİR' });
+
+    await expect(page).toHaveURL(/\/sign9$/);
+    await next(page, 'app-sign9').click();
+
+    await expect(page).toHaveURL(/\/sign10$/);
+    const slide = (n: number) => page.getByTestId(`sign10-slide-${n}`);
+    await slide(1).getByRole('button', { name: 'Karşı cinse ilgi duyan' }).click();
+    await slide(2).getByRole('button', { name: 'Bekar' }).click();
+    await slide(3).getByRole('button', { name: 'Aslan' }).click();
+    await slide(4).getByRole('button', { name: 'Ortamlarda içerim' }).click();
+    await slide(5).getByRole('button', { name: 'Hayır' }).click();
+    await slide(6).getByRole('button', { name: 'Duruma göre değişir' }).click();
+    // A changed answer leaves one entry for its question, now at the end.
+    await page.getByTestId('sign10-back').click();
+    await page.getByTestId('sign10-back').click();
+    await page.getByTestId('sign10-back').click();
+    await page.getByTestId('sign10-back').click();
+    await page.getByTestId('sign10-back').click();
+    await slide(1).getByRole('button', { name: 'Söylememeyi tercih ediyorum' }).click();
+    for (let i = 0; i < 4; i++) await page.getByTestId('sign10-forward').click();
+    const relation = page.waitForRequest((r) => r.url().endsWith('/edit-user-relation'));
+    await page.getByTestId('sign10-send').click();
+    const sent = (await relation).postDataJSON().questions as { label: string; value: string }[];
+    expect(sent.map((a) => a.label)).toEqual(['soru2', 'soru3', 'soru4', 'soru5', 'soru6', 'soru1']);
+    expect(sent.at(-1)).toEqual({ label: 'soru1', question: 'Cinsel yönelimininiz nedir?', value: 'no' });
+
+    // Unverified: the guard turns the default tab into the verification screen.
+    await verifyWithCode(page, await lastCode(request, email));
+    await expectDefaultTab(page);
+
+    const fresh = await request.get('/getNewToken', {
+      headers: { authorization: `Bearer ${await storedToken(page)}` },
+    });
+    expect(claimsOf(((await fresh.json()) as { token: string }).token)).toMatchObject({
+      email,
+      name: 'Elif',
+      gender: 'female',
+      city: 'İZMİR',
+      isVerified: true,
+    });
+  });
+
+  test('a wizard address that is already registered leads back to the address step', async ({ page, request }) => {
+    const existing = await createMember(request);
+    await page.goto('/sign2');
+    await page.getByTestId('sign2-name').locator('input').fill('Ece');
+    await next(page, 'app-sign2').click();
+    await page.goto('/sign5');
+    await page.getByTestId('sign5-email').locator('input').fill(existing.email);
+    await next(page, 'app-sign5').click();
+    await page.getByTestId('sign6-mobile').locator('input').fill('555123456');
+    await next(page, 'app-sign6').click();
+    await page.getByTestId('sign7-password').locator('input').fill('gizli1');
+    const signup = page.waitForResponse((r) => r.url().endsWith('/signup'));
+    await next(page, 'app-sign7').click();
+    expect((await signup).status()).toBe(403);
+    await expect(page.locator('ion-toast').filter({ hasText: 'Kayıtlı email adresi' })).toBeVisible();
+    await expect(page).toHaveURL(/\/sign5$/);
+  });
+});
+
+test.describe('one-form registration', () => {
+  async function fillForm(page: Page, email: string, password: string) {
+    await page.getByTestId('signup-name').locator('input').fill('Kerem');
+    await page.getByTestId('signup-email').locator('input').fill(email);
+    await page.getByTestId('signup-password').locator('input').fill(password);
+    await page.getByTestId('signup-age').click();
+    await page.locator('ion-action-sheet').getByRole('radio', { name: '60+' }).click();
+    await page.getByTestId('signup-gender').click();
+    await page.locator('ion-action-sheet').getByRole('radio', { name: 'Erkek' }).click();
+  }
+
+  test('registers, logs in, verifies the address and reaches the default tab', async ({ page, request }) => {
+    const email = uniqueEmail('form');
+    await page.goto('/signup');
+    const send = page.getByTestId('signup-submit');
+    await expectDisabled(send);
+    await fillForm(page, email, 'gizli12');
+    await expectEnabled(send);
+
+    const signup = page.waitForRequest((r) => r.url().endsWith('/signup'));
+    await send.click();
+    expect((await signup).postDataJSON()).toMatchObject({
+      accountType: 'personal',
+      name: 'Kerem',
+      email,
+      birthday: '60+',
+      gender: 'male',
+      city: '',
+      businessCategory: null,
+    });
+    await expect(page.locator('ion-toast').filter({ hasText: 'İşlem başarıyla gerçekleştirildi.' })).toBeVisible();
+
+    await logIn(page, email, 'gizli12');
+    await verifyWithCode(page, await lastCode(request, email));
+    await expectDefaultTab(page);
+  });
+
+  test('a second registration with the same address says it is registered and keeps the form', async ({
+    page,
+    request,
+  }) => {
+    const existing = await createMember(request);
+    await page.goto('/signup');
+    await fillForm(page, existing.email, 'gizli12');
+    await page.getByTestId('signup-submit').click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'E-posta zaten kayıtlı.' })).toBeVisible();
+    await expect(page).toHaveURL(/\/signup$/);
+    await expect(page.getByTestId('signup-email').locator('input')).toHaveValue(existing.email);
+  });
+});
+
+test.describe('e-mail verification', () => {
+  test('an unverified member who logs in is sent to verification and passes only with the right code', async ({
+    page,
+    request,
+  }) => {
+    const member = await createMember(request, { verified: false });
+    await page.goto('/login');
+    await logIn(page, member.email, member.password);
+    await expect(page).toHaveURL(/\/email-verification$/);
+
+    const code = await lastCode(request, member.email);
+    const wrong = code === '123456' ? '654321' : '123456';
+    await page.getByTestId('verify-code').locator('input').fill(wrong);
+    await page.getByTestId('verify-submit').click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Hata oluştu lütfen tekrar deneyin' })).toBeVisible();
+    await expect(page).toHaveURL(/\/email-verification$/);
+
+    // A new code replaces the first one.
+    const resent = page.waitForResponse((r) => r.url().endsWith('/resendCode'));
+    await page.getByTestId('verify-resend').click();
+    expect((await resent).ok()).toBe(true);
+    const fresh = await lastCode(request, member.email);
+    expect(fresh).not.toBe(code);
+
+    await verifyWithCode(page, fresh);
+    await expectDefaultTab(page);
+  });
+});

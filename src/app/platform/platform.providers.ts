@@ -4,6 +4,8 @@ import { AppEvents, CapacitorAppEvents } from './app-events';
 import { CameraPlatform, CapacitorCamera } from './camera';
 import { CapacitorDeviceInfo, DeviceInfo } from './device';
 import { CapacitorFileUpload, FileUpload } from './file-upload';
+import { CapacitorGeolocation, GeolocationPlatform } from './geolocation';
+import { BrowserMaps, MapsPlatform } from './maps';
 import { KeyValueStore, PreferencesStore } from './preferences';
 import { CapacitorPushPlatform, PushPlatform } from './push';
 import { WebPushPlatform } from './web-push';
@@ -15,6 +17,8 @@ export const platformProviders: Provider[] = [
   { provide: DeviceInfo, useExisting: CapacitorDeviceInfo },
   { provide: CameraPlatform, useExisting: CapacitorCamera },
   { provide: FileUpload, useExisting: CapacitorFileUpload },
+  { provide: GeolocationPlatform, useExisting: CapacitorGeolocation },
+  { provide: MapsPlatform, useExisting: BrowserMaps },
   // The plugin has no push on the web; there the local server delivers over its `/push` namespace.
   {
     provide: PushPlatform,

@@ -1,0 +1,137 @@
+import { Injectable } from '@angular/core';
+import { environment } from '@env/environment';
+import { offlineMaps } from './offline-maps';
+
+/*
+ * The part of the Google Maps interface the app uses. With a maps key the start page loads the real service;
+ * without one (local runs, tests) the offline stand-in provides the same interface.
+ */
+
+export interface LatLngLiteral {
+  lat: number;
+  lng: number;
+}
+
+/** A geographic point of the maps service. */
+export interface MapsLatLng {
+  lat(): number;
+  lng(): number;
+}
+
+export interface MapTypeStyle {
+  featureType?: string;
+  elementType?: string;
+  stylers: Record<string, string | number>[];
+}
+
+export interface MapOptions {
+  center: MapsLatLng | LatLngLiteral;
+  zoom: number;
+  zoomControl?: boolean;
+  mapTypeControl?: boolean;
+  scaleControl?: boolean;
+  streetViewControl?: boolean;
+  rotateControl?: boolean;
+  fullscreenControl?: boolean;
+  styles?: MapTypeStyle[];
+}
+
+export interface MapsEventListener {
+  remove(): void;
+}
+
+export type MapsEventHandler = (...args: unknown[]) => void;
+
+export interface MapsMap {
+  setZoom(zoom: number): void;
+  setCenter(center: MapsLatLng | LatLngLiteral): void;
+  getZoom(): number | undefined;
+  getCenter(): MapsLatLng | undefined;
+  addListener(eventName: string, handler: MapsEventHandler): MapsEventListener;
+}
+
+/** The panes of a map that overlays draw into. */
+export interface MapPanes {
+  mapPane: HTMLElement;
+  overlayLayer: HTMLElement;
+  overlayMouseTarget: HTMLElement;
+  floatPane: HTMLElement;
+}
+
+export interface MapsPoint {
+  x: number;
+  y: number;
+}
+
+export interface MapCanvasProjection {
+  /** The pixel position of a point within the overlays' container, or null. */
+  fromLatLngToDivPixel(latLng: MapsLatLng | LatLngLiteral | null): MapsPoint | null;
+}
+
+/**
+ * The overlay base. The service calls `onAdd` once attached, `draw` whenever the overlay must be drawn (after
+ * attaching, on every zoom and pan) and `onRemove` once detached.
+ */
+export interface OverlayView {
+  setMap(map: MapsMap | null): void;
+  getMap(): MapsMap | null | undefined;
+  getPanes(): MapPanes | null | undefined;
+  getProjection(): MapCanvasProjection | null | undefined;
+  addListener(eventName: string, handler: MapsEventHandler): MapsEventListener;
+  onAdd?(): void;
+  draw(): void;
+  onRemove?(): void;
+}
+
+export type OverlayViewConstructor = new () => OverlayView;
+
+export interface MapsEvents {
+  addListener(instance: object, eventName: string, handler: MapsEventHandler): MapsEventListener;
+  trigger(instance: object, eventName: string, ...args: unknown[]): void;
+}
+
+export interface MapsApi {
+  Map: new (element: HTMLElement, options: MapOptions) => MapsMap;
+  LatLng: new (lat: number, lng: number) => MapsLatLng;
+  OverlayView: OverlayViewConstructor;
+  event: MapsEvents;
+}
+
+function isMapsApi(value: unknown): value is MapsApi {
+  if (!value || typeof value !== 'object') return false;
+  return (
+    'Map' in value &&
+    typeof value.Map === 'function' &&
+    'LatLng' in value &&
+    typeof value.LatLng === 'function' &&
+    'OverlayView' in value &&
+    typeof value.OverlayView === 'function' &&
+    'event' in value &&
+    !!value.event &&
+    typeof value.event === 'object'
+  );
+}
+
+/** The maps service the start page loaded, if any. */
+function loadedMaps(): MapsApi | null {
+  const google: unknown = Reflect.get(globalThis, 'google');
+  const maps: unknown = google && typeof google === 'object' ? Reflect.get(google, 'maps') : undefined;
+  return isMapsApi(maps) ? maps : null;
+}
+
+/** The maps service, looked up at the time of the call: the loaded one with a key, else the offline stand-in. */
+export function mapsApi(): MapsApi {
+  return (environment.mapsApiKey ? loadedMaps() : null) ?? offlineMaps;
+}
+
+/** The maps service as the screens get it; tests bind a fake. */
+export abstract class MapsPlatform {
+  abstract api(): MapsApi;
+}
+
+@Injectable({ providedIn: 'root' })
+export class BrowserMaps extends MapsPlatform {
+  api(): MapsApi {
+    return mapsApi();
+  }
+}

@@ -1,0 +1,182 @@
+import {
+  LatLngLiteral,
+  MapCanvasProjection,
+  MapOptions,
+  MapPanes,
+  MapsApi,
+  MapsEventHandler,
+  MapsEventListener,
+  MapsEvents,
+  MapsLatLng,
+  MapsMap,
+  MapsPlatform,
+  MapsPoint,
+  OverlayView,
+} from '../maps';
+
+export class FakeLatLng implements MapsLatLng {
+  constructor(
+    private readonly latitude: number,
+    private readonly longitude: number,
+  ) {}
+  lat(): number {
+    return this.latitude;
+  }
+  lng(): number {
+    return this.longitude;
+  }
+}
+
+const pointOf = (p: MapsLatLng | LatLngLiteral): LatLngLiteral =>
+  typeof p.lat === 'function' && typeof p.lng === 'function'
+    ? { lat: p.lat(), lng: p.lng() }
+    : { lat: Number(p.lat), lng: Number(p.lng) };
+
+/** A flat projection a test can steer: x = lng × scale + x0, y = −lat × scale + y0; `blind` gives no point. */
+export class FakeProjection implements MapCanvasProjection {
+  scale = 10;
+  origin: MapsPoint = { x: 100, y: 500 };
+  blind = false;
+  fromLatLngToDivPixel(latLng: MapsLatLng | LatLngLiteral | null): MapsPoint | null {
+    if (this.blind || !latLng) return null;
+    const p = pointOf(latLng);
+    return { x: p.lng * this.scale + this.origin.x, y: -p.lat * this.scale + this.origin.y };
+  }
+}
+
+function fakeEvents(): MapsEvents {
+  const registry = new WeakMap<object, Map<string, Set<MapsEventHandler>>>();
+  return {
+    addListener(instance, name, handler): MapsEventListener {
+      const byName = registry.get(instance) ?? new Map<string, Set<MapsEventHandler>>();
+      registry.set(instance, byName);
+      const set = byName.get(name) ?? new Set<MapsEventHandler>();
+      byName.set(name, set);
+      set.add(handler);
+      return { remove: () => void set.delete(handler) };
+    },
+    trigger(instance, name, ...args) {
+      registry
+        .get(instance)
+        ?.get(name)
+        ?.forEach((h) => h(...args));
+    },
+  };
+}
+
+export interface FakeMap extends MapsMap {
+  readonly element: HTMLElement;
+  readonly options: MapOptions;
+  readonly panes: MapPanes;
+  readonly overlays: Set<FakeOverlay>;
+  zoom: number;
+  center: LatLngLiteral;
+  /** What the service does on attach, zoom and pan: `onAdd` for new overlays, then `draw` for all. */
+  render(): void;
+}
+
+export interface FakeOverlay extends OverlayView {
+  readonly added: boolean;
+}
+
+/**
+ * Maps service that records what the screen asks of it. Nothing draws until the test calls `render()` on a map,
+ * as the real service draws later than `setMap`.
+ */
+export class FakeMaps extends MapsPlatform {
+  readonly maps: FakeMap[] = [];
+  readonly projection = new FakeProjection();
+  private readonly value: MapsApi;
+
+  constructor() {
+    super();
+    const { maps, projection } = this;
+    const events = fakeEvents();
+
+    class Map implements FakeMap {
+      readonly panes: MapPanes;
+      readonly overlays = new Set<FakeOverlay>();
+      readonly added = new Set<FakeOverlay>();
+      zoom: number;
+      center: LatLngLiteral;
+      constructor(
+        readonly element: HTMLElement,
+        readonly options: MapOptions,
+      ) {
+        const pane = () => element.appendChild(element.ownerDocument.createElement('div'));
+        this.panes = { mapPane: pane(), overlayLayer: pane(), overlayMouseTarget: pane(), floatPane: pane() };
+        this.zoom = options.zoom;
+        this.center = pointOf(options.center);
+        maps.push(this);
+      }
+      setZoom(zoom: number) {
+        this.zoom = zoom;
+      }
+      setCenter(center: MapsLatLng | LatLngLiteral) {
+        this.center = pointOf(center);
+      }
+      getZoom() {
+        return this.zoom;
+      }
+      getCenter() {
+        return new FakeLatLng(this.center.lat, this.center.lng);
+      }
+      addListener(name: string, handler: MapsEventHandler) {
+        return events.addListener(this, name, handler);
+      }
+      render() {
+        for (const o of [...this.overlays]) {
+          if (!this.added.has(o)) {
+            this.added.add(o);
+            o.onAdd?.();
+          }
+          if (this.overlays.has(o)) o.draw();
+        }
+      }
+    }
+
+    class Overlay implements FakeOverlay {
+      private map: Map | null = null;
+      get added(): boolean {
+        return !!this.map?.added.has(this);
+      }
+      setMap(map: MapsMap | null) {
+        const previous = this.map;
+        this.map = map instanceof Map ? map : null;
+        if (previous && previous !== this.map) {
+          previous.overlays.delete(this);
+          if (previous.added.delete(this)) this.onRemove?.();
+        }
+        this.map?.overlays.add(this);
+      }
+      getMap() {
+        return this.map;
+      }
+      getPanes() {
+        return this.added ? this.map?.panes : null;
+      }
+      getProjection() {
+        return this.added ? projection : null;
+      }
+      addListener(name: string, handler: MapsEventHandler) {
+        return events.addListener(this, name, handler);
+      }
+      onAdd?(): void;
+      onRemove?(): void;
+      draw() {
+        // Drawn by the subclass.
+      }
+    }
+
+    this.value = { Map, LatLng: FakeLatLng, OverlayView: Overlay, event: events };
+  }
+
+  api(): MapsApi {
+    return this.value;
+  }
+
+  /** The map the screen built, once it has built one. */
+  get map(): FakeMap | undefined {
+    return this.maps[0];
+  }
+}

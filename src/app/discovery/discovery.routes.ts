@@ -22,4 +22,5 @@ export const tabRoutes: Routes = [
     canActivate: [authGuard, emailVerificationGuard],
     loadComponent: () => import('./advert-real/advert-real.page').then((m) => m.AdvertRealPage),
   },
+  { path: 'tab3', loadComponent: () => import('./tab3/tab3.page').then((m) => m.Tab3Page) },
 ];

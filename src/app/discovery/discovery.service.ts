@@ -4,6 +4,8 @@ import { apiUrl } from '@shared/api-url';
 import { Observable, map } from 'rxjs';
 import { bannersOf, cityOf, foundedUsersOf } from './member-list';
 import { filteredUsersOf } from './filtered-members';
+import { mapMembersOf } from './map-members';
+import type { LatLng, MapMember } from './models';
 import { FilterBody, FilteredMember, ListNewBody, ListedMember } from './models';
 
 /** Every endpoint this area owns; screens call these, never HttpClient. */
@@ -40,5 +42,15 @@ export class DiscoveryService {
   /** POST /filter {gender, city}: the members of that gender and province. */
   filter(body: FilterBody): Observable<FilteredMember[]> {
     return this.http.post<unknown>(apiUrl('/filter'), body).pipe(map(filteredUsersOf));
+  }
+
+  /** GET /locations: the members on the live map; records without an id or a position are left out. */
+  getLocations(): Observable<MapMember[]> {
+    return this.http.get<unknown>(apiUrl('/locations')).pipe(map(mapMembersOf));
+  }
+
+  /** POST /user-last-location {lat, lng}: the phone's position; the reply carries nothing read. */
+  postLastLocation(position: LatLng): Observable<unknown> {
+    return this.http.post<unknown>(apiUrl('/user-last-location'), { lat: position.lat, lng: position.lng });
   }
 }

@@ -39,3 +39,33 @@ export interface FilteredMember extends ListedMember {
   horoscop?: string;
   messagecount?: number;
 }
+
+/** A position in degrees. */
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+/** A member as a marker of the live map (GET /locations, `addMarker`); the member's id is under `id`. */
+export interface MapMember {
+  id: string;
+  accountType?: string;
+  gender?: string;
+  businessCategory?: string | null;
+  rating?: number;
+  ratecount?: number;
+  /** The picture's URL; absent or null when the member has none. */
+  profilePicture?: string | null;
+  location: LatLng;
+}
+
+/** A member's new position: sent as `onLocationChange`, heard as `changePosition`. */
+export interface LocationUpdate {
+  id: string;
+  location: LatLng;
+}
+
+/** A marker taken off the map (`removeMarker`). */
+export interface MarkerRemoval {
+  id: string;
+}

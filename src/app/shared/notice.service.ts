@@ -35,9 +35,9 @@ export class NoticeService {
     await alert.onDidDismiss();
   }
 
-  /** Covers the screen with a spinner without text until the returned function is called. */
-  async loading(): Promise<() => Promise<void>> {
-    const loading = await this.loadings.create({ spinner: 'crescent' });
+  /** Covers the screen with a spinner, without text unless given one, until the returned function is called. */
+  async loading(message?: string): Promise<() => Promise<void>> {
+    const loading = await this.loadings.create({ spinner: 'crescent', message });
     await loading.present();
     return async () => {
       await loading.dismiss();

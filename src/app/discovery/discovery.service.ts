@@ -3,10 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { apiUrl } from '@shared/api-url';
 import { Observable, map } from 'rxjs';
 import { bannersOf, cityOf, foundedUsersOf } from './member-list';
+import { deckCardsOf } from './deck-cards';
 import { filteredUsersOf } from './filtered-members';
 import { mapMembersOf } from './map-members';
 import type { LatLng, MapMember } from './models';
-import { FilterBody, FilteredMember, ListNewBody, ListedMember } from './models';
+import { DeckCard, FilterBody, FilteredMember, ListNewBody, ListedMember } from './models';
 
 /** Every endpoint this area owns; screens call these, never HttpClient. */
 @Injectable({ providedIn: 'root' })
@@ -32,6 +33,11 @@ export class DiscoveryService {
   /** GET /get-all-banners: the reply's `message`, as received. */
   getAllBanners(): Observable<unknown> {
     return this.http.get<unknown>(apiUrl('/get-all-banners')).pipe(map(bannersOf));
+  }
+
+  /** POST /listnew-cards {name: ""}: the members of the swipe deck, top card first. */
+  listNewCards(): Observable<DeckCard[]> {
+    return this.http.post<unknown>(apiUrl('/listnew-cards'), { name: '' }).pipe(map(deckCardsOf));
   }
 
   /** POST /search {name}: the members whose name holds the text, sent as typed. */

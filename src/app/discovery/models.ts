@@ -27,6 +27,20 @@ export interface ListNewBody {
   name?: string;
 }
 
+/** A picture of a deck card; only `publicPath` is read. */
+export interface DeckPhoto {
+  publicPath?: string;
+}
+
+/** A member as POST /listnew-cards sends it for the swipe deck (`birtday` is spelled so on the wire). */
+export interface DeckCard {
+  _id: string;
+  name: string;
+  city: string;
+  birtday: string;
+  photos: DeckPhoto[];
+}
+
 /** Body of POST /filter: each key only when it has a value. */
 export interface FilterBody {
   gender?: string;

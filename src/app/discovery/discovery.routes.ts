@@ -7,6 +7,7 @@ export const routes: Routes = [
     path: 'advert-real',
     loadComponent: () => import('./advert-real/advert-real.page').then((m) => m.AdvertRealPage),
   },
+  { path: 'home', canActivate: [authGuard], loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
   { path: 'search', loadComponent: () => import('./search/search.page').then((m) => m.SearchPage) },
   { path: 'filter', loadComponent: () => import('./filter/filter.page').then((m) => m.FilterPage) },
   {
@@ -22,5 +23,6 @@ export const tabRoutes: Routes = [
     canActivate: [authGuard, emailVerificationGuard],
     loadComponent: () => import('./advert-real/advert-real.page').then((m) => m.AdvertRealPage),
   },
+  { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
   { path: 'tab3', loadComponent: () => import('./tab3/tab3.page').then((m) => m.Tab3Page) },
 ];

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { DeviceInfo } from '@platform/device';
 import { KeyValueStore } from '@platform/preferences';
 import { apiUrl } from '@shared/api-url';
+import { DebugLogService } from '@shared/debug-log.service';
 import { BehaviorSubject, Observable, defer, firstValueFrom, from, map } from 'rxjs';
 import { IconsService } from './icons.service';
 import { TOKEN_KEY } from './session-keys';
@@ -60,6 +61,7 @@ export class AuthenticationService {
   private readonly router = inject(Router);
   private readonly icons = inject(IconsService);
   private readonly hooks = inject(SessionHooks);
+  private readonly debug = inject(DebugLogService);
 
   readonly isAuthenticated = new BehaviorSubject<SessionFlag>(null);
   readonly isVerified = new BehaviorSubject<SessionFlag>(null);
@@ -186,7 +188,9 @@ export class AuthenticationService {
       return from(this.store.remove(TOKEN_KEY));
     }).pipe(
       map(() => {
-        void this.router.navigateByUrl('/login', { replaceUrl: true });
+        this.router
+          .navigateByUrl('/login', { replaceUrl: true })
+          .catch((err: unknown) => this.debug.error('logout', err));
         return true;
       }),
     );

@@ -1,0 +1,88 @@
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { CoinsService } from '@coins/coins.service';
+import { DiscoveryService } from '@discovery/discovery.service';
+import { DeckCard } from '@discovery/models';
+import { DeckChoice, SwivoUiComponent } from '@discovery/ui/swivo-ui/swivo-ui.component';
+import { UtilService } from '@discovery/util.service';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { MessagingService } from '@messaging/messaging.service';
+import { KeyValueStore } from '@platform/preferences';
+import { DebugLogService } from '@shared/debug-log.service';
+import { TOKEN_KEY } from '@shell/session-keys';
+import { decodeClaims } from '@shell/token';
+
+export const LIKE_MESSAGE = 'Profilini beğendi';
+const LOADING_MS = 1000;
+
+/** The swipe deck: members as a stack of cards, judged one by one; each like reaches the member. */
+@Component({
+  selector: 'app-home',
+  templateUrl: 'home.page.html',
+  styleUrl: 'home.page.scss',
+  imports: [IonHeader, IonToolbar, IonContent, SwivoUiComponent],
+})
+export class HomePage implements OnInit {
+  private readonly discovery = inject(DiscoveryService);
+  private readonly coins = inject(CoinsService);
+  private readonly messaging = inject(MessagingService);
+  private readonly util = inject(UtilService);
+  private readonly store = inject(KeyValueStore);
+  private readonly router = inject(Router);
+  private readonly debug = inject(DebugLogService);
+
+  readonly cards = signal<DeckCard[]>([]);
+  readonly myCoins = signal<number | null>(null);
+  /** The member's own id from the stored token, read once; a like waits for it and is never sent without it. */
+  private readonly myId: Promise<string | null> = this.readMyId();
+
+  ngOnInit(): void {
+    this.coins.getMyCoins().subscribe({
+      next: (coins) => this.myCoins.set(coins),
+      error: (err: unknown) => this.debug.error('get-my-coins', err),
+    });
+    void this.util.show();
+    setTimeout(() => {
+      void this.util.hide();
+      this.listNew();
+    }, LOADING_MS);
+  }
+
+  listNew(): void {
+    this.discovery.listNewCards().subscribe({
+      next: (cards) => this.cards.set(cards),
+      error: (err: unknown) => this.debug.error('listnew-cards', err),
+    });
+  }
+
+  onChoice({ heart, card }: DeckChoice): void {
+    if (heart) void this.sendNot(card._id);
+  }
+
+  /** Sends the like notice once; its reply is not read and a failure is not shown. */
+  async sendNot(recieved: string): Promise<void> {
+    const sent = await this.myId;
+    if (!sent) {
+      this.debug.error('like not sent', 'no member id in the stored token');
+      return;
+    }
+    this.messaging.createNewNotification({ sent, recieved, nottype: 'like', message: LIKE_MESSAGE }).subscribe({
+      error: (err: unknown) => this.debug.error('create-new-notifications', err),
+    });
+  }
+
+  openInfo(card: DeckCard): void {
+    void this.router.navigate(['/profile', card._id]);
+  }
+
+  private async readMyId(): Promise<string | null> {
+    try {
+      const token = await this.store.get(TOKEN_KEY);
+      const id = token ? decodeClaims(token).id : undefined;
+      return typeof id === 'string' && id ? id : null;
+    } catch (err) {
+      this.debug.error('own id not read', err);
+      return null;
+    }
+  }
+}

@@ -103,6 +103,21 @@ describe('SwivoUiComponent: the stack', () => {
     t.cardEls()[0].click();
     expect(t.host.opened.map((c) => c._id)).toEqual(['m1']);
   });
+
+  it('the click that ends a drag opens nothing; a press that stays put is a tap', () => {
+    const t = setup([card(1), card(2)]);
+    const press = (from: number, to: number) => {
+      const top = t.cardEls()[0];
+      top.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientX: from, clientY: 300 }));
+      document.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, clientX: to, clientY: 300 }));
+      top.click();
+      t.render();
+    };
+    press(100, 300);
+    expect(t.host.opened).toEqual([]);
+    press(100, 104);
+    expect(t.host.opened.map((c) => c._id)).toEqual(['m1']);
+  });
 });
 
 describe('SwivoUiComponent: dragging', () => {

@@ -94,7 +94,6 @@ export class SwivoUiComponent implements AfterViewInit, OnDestroy {
         return true;
       },
       onMove: (detail) => {
-        if (Math.abs(detail.deltaX) > TAP_SLOP || Math.abs(detail.deltaY) > TAP_SLOP) this.pressMoved = true;
         this.record(detail);
         this.handlePan(panEventOf(detail));
       },
@@ -213,6 +212,7 @@ export class SwivoUiComponent implements AfterViewInit, OnDestroy {
   }
 
   private record(detail: GestureDetail): void {
+    if (Math.abs(detail.deltaX) > TAP_SLOP || Math.abs(detail.deltaY) > TAP_SLOP) this.pressMoved = true;
     this.samples.push(sampleOf(detail));
     const end = detail.currentTime;
     // Only the last stretch matters for the speed at release.

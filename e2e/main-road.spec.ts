@@ -45,16 +45,47 @@ test.describe('main road: log in and stand in the tab shell', () => {
       .toBeGreaterThan(0);
     await expect(page.locator('ion-toast').last()).toContainText('Ayşe: "Yeni bildiriminiz var"');
 
-    // Logout: the menu's last entry ends the session on this phone.
+    // Logout: the menu's last entry ends the session on this phone, within this run.
     await page.goto('/tabs/tab5');
     await page.getByTestId('tab5-logout').click();
-    await expect(page).toHaveURL(/\/login$/);
-    await page.goto('/tabs/advert-real');
     await expect(page).toHaveURL(/\/login$/);
     const after = await (
       await request.post('/__test/push', { data: { memberId: member.id, title: 'Ayşe', data: { notType: 'request' } } })
     ).json();
     expect(after.delivered).toBe(0);
+
+    // The next login in the same run starts live delivery again, for the new member only.
+    await page.getByTestId('login-email').locator('input').fill(neighbour.email);
+    await page.getByTestId('login-password').locator('input').fill(neighbour.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page).toHaveURL(/\/tabs\/advert-real$/);
+    await expect
+      .poll(
+        async () =>
+          (
+            await (
+              await request.post('/__test/push', {
+                data: { memberId: neighbour.id, title: 'Can', data: { notType: 'message', convId: 'c1' } },
+              })
+            ).json()
+          ).delivered,
+      )
+      .toBeGreaterThan(0);
+    await expect(page.locator('ion-toast').last()).toContainText('Can:"Yeni mesajınız var"');
+    // A change of what the token carries reaches the new member's socket, which fetches a fresh token.
+    const fresh = page.waitForRequest((r) => r.url().endsWith('/getNewToken'));
+    await request.post('/changeLocationSetting', {
+      data: { location: 'liveLocation' },
+      headers: { authorization: `Bearer ${neighbour.token}` },
+    });
+    expect((await fresh).headers()['authorization']).toMatch(/^Bearer ey/);
+
+    // After logging out, a fresh start sends the visitor from a guarded route to /login.
+    await page.goto('/tabs/tab5');
+    await page.getByTestId('tab5-logout').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.goto('/tabs/advert-real');
+    await expect(page).toHaveURL(/\/login$/);
   });
 
   test('an undecodable stored token ends the session and shows the login screen', async ({ page }) => {

@@ -1,0 +1,106 @@
+import { TestBed } from '@angular/core/testing';
+import { RealtimeConnection } from './realtime-connection';
+import { SessionHooks } from './session-hooks';
+
+type Handler = (...args: unknown[]) => void;
+
+class FakeSocket {
+  connected = false;
+  active = false;
+  io = { opts: { query: {} as Record<string, string> } };
+  emitted: [string, unknown][] = [];
+  handlers = new Map<string, Handler[]>();
+  on(event: string, h: Handler) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), h]);
+    return this;
+  }
+  off(event: string, h: Handler) {
+    this.handlers.set(
+      event,
+      (this.handlers.get(event) ?? []).filter((x) => x !== h),
+    );
+    return this;
+  }
+  emit(event: string, payload: unknown) {
+    this.emitted.push([event, payload]);
+    return this;
+  }
+  connect() {
+    this.active = true;
+    return this;
+  }
+  disconnect() {
+    this.active = false;
+    this.connected = false;
+    return this;
+  }
+  /** The server accepted the connection (again). */
+  up() {
+    this.connected = true;
+    (this.handlers.get('connect') ?? []).forEach((h) => h());
+  }
+}
+
+const sockets: FakeSocket[] = [];
+vi.mock('socket.io-client', () => ({
+  io: () => {
+    const s = new FakeSocket();
+    sockets.push(s);
+    return s;
+  },
+}));
+
+describe('RealtimeConnection', () => {
+  function setup() {
+    TestBed.configureTestingModule({});
+    const connection = TestBed.inject(RealtimeConnection);
+    return { connection, socket: sockets.at(-1) as FakeSocket };
+  }
+
+  it('opens with the token as the query parameter, once', () => {
+    const { connection, socket } = setup();
+    connection.connect('tok-1');
+    connection.connect('tok-2');
+    expect(socket.io.opts.query).toEqual({ token: 'tok-1' });
+  });
+
+  it('joins its rooms again after every reconnect', () => {
+    const { connection, socket } = setup();
+    connection.joinRoom('me');
+    connection.connect('tok');
+    socket.up();
+    connection.joinRoom('conv-1');
+    socket.emitted = [];
+    socket.connected = false;
+    socket.up();
+    expect(socket.emitted).toEqual([
+      ['joinChat', { roomId: 'me' }],
+      ['joinChat', { roomId: 'conv-1' }],
+    ]);
+  });
+
+  it('closes at logout, forgets its rooms and opens again with the next token', () => {
+    const { connection, socket } = setup();
+    connection.connect('old');
+    socket.up();
+    connection.joinRoom('old-id');
+    TestBed.inject(SessionHooks).loggedOut();
+    expect(socket.active).toBe(false);
+    connection.connect('new');
+    expect(socket.io.opts.query).toEqual({ token: 'new' });
+    socket.emitted = [];
+    socket.up();
+    expect(socket.emitted).toEqual([]);
+  });
+
+  it('keeps listeners added before it opened, and removes them on request', () => {
+    const { connection, socket } = setup();
+    const got: unknown[] = [];
+    const off = connection.on<string>('evt', (p) => got.push(p));
+    connection.connect('t');
+    (socket.handlers.get('evt') ?? []).forEach((h) => h('a'));
+    off();
+    (socket.handlers.get('evt') ?? []).forEach((h) => h('b'));
+    expect(got).toEqual(['a']);
+  });
+});

@@ -2,7 +2,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AppEvents } from '@platform/app-events';
 import { KeyValueStore } from '@platform/preferences';
 import { FakeAppEvents, FakeKeyValueStore } from '@platform/testing/fakes';

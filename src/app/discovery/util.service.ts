@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /** A full-screen loading cover without a spinner, for the swipe deck's first second. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 export const COMMON_FAILURE = 'Hata oluştu lütfen tekrar deneyin';
 export const COMMON_SUCCESS = 'Başarılı bir şekilde yapıldı...';

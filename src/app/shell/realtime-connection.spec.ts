@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { RealtimeConnection } from './realtime-connection';
+import { Socket } from 'socket.io-client';
+import { RealtimeConnection, SOCKET_FACTORY } from './realtime-connection';
 import { SessionHooks } from './session-hooks';
 
 type Handler = (...args: unknown[]) => void;
@@ -41,20 +42,13 @@ class FakeSocket {
   }
 }
 
-const sockets: FakeSocket[] = [];
-vi.mock('socket.io-client', () => ({
-  io: () => {
-    const s = new FakeSocket();
-    sockets.push(s);
-    return s;
-  },
-}));
-
 describe('RealtimeConnection', () => {
   function setup() {
-    TestBed.configureTestingModule({});
-    const connection = TestBed.inject(RealtimeConnection);
-    return { connection, socket: sockets.at(-1) as FakeSocket };
+    const socket = new FakeSocket();
+    // The fake speaks the part of the client's interface the connection uses.
+    const factory = () => socket as unknown as Socket;
+    TestBed.configureTestingModule({ providers: [{ provide: SOCKET_FACTORY, useValue: factory }] });
+    return { connection: TestBed.inject(RealtimeConnection), socket };
   }
 
   it('opens with the token as the query parameter, once', () => {

@@ -1,7 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { apiBase } from '@shared/api-url';
-import { io, Socket } from 'socket.io-client';
+import { io, ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { SessionHooks } from './session-hooks';
+
+/** Makes the socket; tests put a fake in its place. */
+export const SOCKET_FACTORY = new InjectionToken<
+  (url: string, options: Partial<ManagerOptions & SocketOptions>) => Socket
+>('socket factory', { providedIn: 'root', factory: () => io });
 
 /**
  * The app's one socket connection. Configured here, opened by the tab shell with the stored token.
@@ -13,7 +18,7 @@ export class RealtimeConnection {
   private readonly rooms = new Set<string>();
 
   constructor() {
-    this.socket = io(apiBase(), { autoConnect: false, query: {} });
+    this.socket = inject(SOCKET_FACTORY)(apiBase(), { autoConnect: false, query: {} });
     this.socket.on('connect', () => this.rooms.forEach((roomId) => this.socket.emit('joinChat', { roomId })));
     // Logout closes this phone's connection; the next login's shell opens it again with the new token.
     inject(SessionHooks).whenLoggedOut(() => this.disconnect());

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap, Params } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { DiscoveryService } from '../discovery.service';
 import { FilterBody, FilteredMember } from '../models';

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonModalToken, provideIonicAngular } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { FilterPage, RANGE_MAX, RANGE_MIN, RANGE_STEP, filterQuery, onScale } from './filter.page';
 
 describe('filterQuery', () => {

@@ -1,5 +1,7 @@
 import { Component, ElementRef, OnDestroy, inject, signal } from '@angular/core';
-import { IonContent, ModalController, ViewDidLeave, ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 
 const COUNTDOWN_SECONDS = 10;
 

@@ -1,6 +1,10 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonIcon, IonTabBar, IonTabButton, IonTabs, ViewWillEnter } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import type { ViewWillEnter } from '@ionic/angular';
 import { KeyValueStore } from '@platform/preferences';
 import { PushMessage, PushPlatform } from '@platform/push';
 import { DebugLogService } from '@shared/debug-log.service';

@@ -11,7 +11,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { DeckCard } from '@discovery/models';
-import { Gesture, GestureDetail, IonIcon, createGesture } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { createGesture } from '@ionic/core/components';
+import type { Gesture, GestureDetail } from '@ionic/angular';
 import { safePictureUrl } from '@shared/picture-url';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';

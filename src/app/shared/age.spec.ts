@@ -12,6 +12,7 @@ describe('ageInYears', () => {
     ['"60+"', '60+', 'calendar', 60],
     ['"15"', '15', 'julian', 15],
     ['a date counted in 365.25-day years', '2000-12-27T00:00:00.000Z', 'julian', 25],
+    ['a birthday a little ahead, in 365.25-day years', '2026-12-31T00:00:00.000Z', 'julian', 0],
     ['an empty birthday', '', 'calendar', null],
     ['no birthday', undefined, 'julian', null],
     ['an unreadable text', 'yesterday', 'calendar', null],

@@ -14,7 +14,8 @@ export function ageInYears(birthday: string | null | undefined, now: Date, mode:
   if (asAge) return Number(asAge[1]);
   const born = new Date(text);
   if (Number.isNaN(born.getTime())) return null;
-  if (mode === 'julian') return Math.floor((now.getTime() - born.getTime()) / YEAR_MS);
+  // The fraction is dropped towards zero, so a birthday a little ahead is 0 years, not -1.
+  if (mode === 'julian') return Math.trunc((now.getTime() - born.getTime()) / YEAR_MS) || 0;
   let years = now.getFullYear() - born.getFullYear();
   // A year completes when the birthday's month, day and time of day come round this year.
   const birthdayThisYear = new Date(born.getTime());

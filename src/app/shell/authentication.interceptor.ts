@@ -8,7 +8,7 @@ import { TOKEN_KEY } from './session-keys';
 export const authenticationInterceptor: HttpInterceptorFn = (req, next) => {
   const store = inject(KeyValueStore);
   return from(store.get(TOKEN_KEY)).pipe(
-    switchMap((token) => next(req.clone({ setHeaders: { Authorization: `Bearer ${token ?? 'null'}` } }))),
+    switchMap((token) => next(req.clone({ setHeaders: { Authorization: `Bearer ${token || 'null'}` } }))),
   );
 };
 

@@ -13,6 +13,7 @@ import { IconsService } from './icons.service';
 import { TOKEN_KEY } from './session-keys';
 import { CurrentUser } from './current-user';
 import { tokenWith } from './testing/tokens';
+import { decodeClaims } from './token';
 
 const flush = () => new Promise((r) => setTimeout(r));
 
@@ -36,6 +37,7 @@ describe('request interceptor', () => {
   it.each([
     ['no token', undefined, 'Bearer null'],
     ['a stored token', 'abc.def.ghi', 'Bearer abc.def.ghi'],
+    ['an empty stored token', '', 'Bearer null'],
   ])('with %s sends %s, replacing a header the caller set', async (_l, stored, header) => {
     const { http } = setup(stored);
     const client = TestBed.inject(HttpClient);
@@ -166,5 +168,20 @@ describe('account calls', () => {
     expect(store.data.has(TOKEN_KEY)).toBe(false);
     expect(auth.isAuthenticated.value).toBe(false);
     expect(seen.at(-1)).toEqual({});
+  });
+});
+
+describe('decodeClaims', () => {
+  it.each([
+    ['claims of the right kinds, kept as decoded', { id: '1', email: 'a@b.c', lat: 38.4, extra: [1] }, true],
+    ['no claims the app reads', {}, true],
+    ['an id that is a number', { id: 7 }, false],
+    ['an e-mail that is an object', { email: { x: 1 } }, false],
+    ['a latitude as text', { lat: '38.4' }, false],
+    ['isVerified as text', { isVerified: 'true' }, false],
+  ])('%s', (_label, claims, readable) => {
+    const token = tokenWith(claims);
+    if (readable) expect(decodeClaims(token)).toEqual(claims);
+    else expect(() => decodeClaims(token)).toThrow();
   });
 });

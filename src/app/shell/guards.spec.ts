@@ -1,5 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree, provideRouter } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  RedirectCommand,
+  Router,
+  RouterStateSnapshot,
+  UrlTree,
+  provideRouter,
+} from '@angular/router';
 import { BehaviorSubject, Observable, Subscription } from 'rxjs';
 import { AuthenticationService, SessionFlag } from './authentication.service';
 import { authGuard, emailVerificationGuard } from './guards';
@@ -14,9 +21,14 @@ function run(
   const out: (boolean | string)[] = [];
   const result = TestBed.runInInjectionContext(() =>
     guard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot),
-  ) as Observable<boolean | UrlTree>;
+  ) as Observable<boolean | UrlTree | RedirectCommand>;
   const router = TestBed.inject(Router);
-  const sub: Subscription = result.subscribe((v) => out.push(v instanceof UrlTree ? router.serializeUrl(v) : v));
+  const sub: Subscription = result.subscribe((v) => {
+    if (v instanceof UrlTree) out.push(router.serializeUrl(v));
+    else if (v instanceof RedirectCommand)
+      out.push(`${router.serializeUrl(v.redirectTo)}${v.navigationBehaviorOptions?.replaceUrl ? ' (replacing)' : ''}`);
+    else out.push(v);
+  });
   return { out, sub };
 }
 
@@ -30,7 +42,12 @@ describe('guards', () => {
     ['authGuard, logged in', authGuard, flags(true, null), [true]],
     ['authGuard, logged out', authGuard, flags(false, null), ['/login']],
     ['emailVerificationGuard, verified', emailVerificationGuard, flags(true, true), [true]],
-    ['emailVerificationGuard, not verified', emailVerificationGuard, flags(true, false), ['/email-verification']],
+    [
+      'emailVerificationGuard, not verified',
+      emailVerificationGuard,
+      flags(true, false),
+      ['/email-verification (replacing)'],
+    ],
   ] as const)('%s', (_label, guard, f, expected) => {
     expect(run(guard, f).out).toEqual(expected);
   });

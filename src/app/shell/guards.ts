@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { CanActivateFn, Router, UrlTree } from '@angular/router';
+import { CanActivateFn, RedirectCommand, Router, UrlTree } from '@angular/router';
 import { Observable, filter, map, take } from 'rxjs';
 import { AuthenticationService, SessionFlag } from './authentication.service';
 
@@ -22,10 +22,10 @@ export const authGuard: CanActivateFn = (): Observable<boolean | UrlTree> => {
 };
 
 /** Lets a member with a verified address through, else leads to /email-verification in place of the current entry. */
-export const emailVerificationGuard: CanActivateFn = (): Observable<boolean | UrlTree> => {
+export const emailVerificationGuard: CanActivateFn = (): Observable<boolean | RedirectCommand> => {
   const router = inject(Router);
   return firstSet(inject(AuthenticationService).isVerified).pipe(
-    map((ok) => ok || router.createUrlTree(['/email-verification'])),
+    map((ok) => ok || new RedirectCommand(router.parseUrl('/email-verification'), { replaceUrl: true })),
   );
 };
 

@@ -31,6 +31,23 @@ export function storedName(kind: ImageKind): string {
   return `${randomBytes(16).toString('base64url')}.${kind.ext}`;
 }
 
+const NO_FILE = 'Bir dosya gönderilmelidir';
+
+/**
+ * The bytes of the one part named "file". The parser's own refusals (too large, too many parts) keep their status;
+ * a body that breaks the multipart format (no boundary, cut off) throws plain errors, which are bad input, not our fault.
+ */
+async function readFilePart(request: FastifyRequest): Promise<Buffer> {
+  try {
+    const part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 0, parts: 1 } });
+    if (!part || part.fieldname !== 'file') throw new HttpError(400, NO_FILE);
+    return await part.toBuffer();
+  } catch (error) {
+    if (error instanceof Error && 'statusCode' in error) throw error;
+    throw new HttpError(400, NO_FILE);
+  }
+}
+
 export interface StoredUpload {
   fileName: string;
   publicPath: string;
@@ -41,10 +58,8 @@ export interface StoredUpload {
  * The uploaded file name is never used: it could point anywhere.
  */
 export async function storeUploadedImage(request: FastifyRequest, uploadsDir: string): Promise<StoredUpload> {
-  if (!request.isMultipart()) throw new HttpError(400, 'Bir dosya gönderilmelidir');
-  const part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 0, parts: 1 } });
-  if (!part || part.fieldname !== 'file') throw new HttpError(400, 'Bir dosya gönderilmelidir');
-  const bytes = await part.toBuffer();
+  if (!request.isMultipart()) throw new HttpError(400, NO_FILE);
+  const bytes = await readFilePart(request);
   const kind = sniffImage(bytes);
   if (!kind) throw new HttpError(415, 'Yalnızca resim yüklenebilir');
   const fileName = storedName(kind);

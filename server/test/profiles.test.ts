@@ -38,8 +38,18 @@ function multipart({ field = 'file', filename = 'picked.jpg', type = 'image/jpeg
 }
 
 async function upload(token: string, part: Part) {
-  const { payload, headers } = multipart(part);
+  return send(token, multipart(part));
+}
+
+async function send(token: string, { payload, headers }: { payload: Buffer; headers: Record<string, string> }) {
   return server.app.inject({ method: 'POST', url: '/photos/add', payload, headers: { ...headers, ...bearer(token) } });
+}
+
+/** A body that breaks the multipart format itself rather than the picture inside it. */
+function malformed(kind: 'no boundary' | 'cut off') {
+  const body = multipart({ bytes: PNG });
+  if (kind === 'no boundary') return { ...body, headers: { 'content-type': 'multipart/form-data' } };
+  return { ...body, payload: body.payload.subarray(0, body.payload.length - 30) };
 }
 
 async function photosOf(token: string): Promise<{ _id: string; publicPath: string; fileName: string }[]> {
@@ -74,10 +84,12 @@ describe('gallery photos', () => {
     ['a script declared as an image', { bytes: Buffer.from('<svg onload="alert(1)"></svg>'), type: 'image/svg+xml' }],
     ['an empty file', { bytes: Buffer.alloc(0) }],
     ['a picture under another field name', { bytes: PNG, field: 'photo' }],
+    ['a multipart body without a boundary', malformed('no boundary')],
+    ['a multipart body cut off before its end', malformed('cut off')],
   ])('refuses %s and stores nothing', async (_label, part) => {
     const m = await signUp(server.app);
     const before = readdirSync(server.app.ctx.uploadsDir).length;
-    const res = await upload(m.token, part);
+    const res = 'bytes' in part ? await upload(m.token, part) : await send(m.token, part);
     expect(res.statusCode).toBeGreaterThanOrEqual(400);
     expect(res.statusCode).toBeLessThan(500);
     expect(typeof res.json().message).toBe('string');

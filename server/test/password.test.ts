@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { io } from 'socket.io-client';
-import { CODE_ATTEMPTS } from '../src/codes.js';
+import { CODE_ATTEMPTS, CODE_LIFETIME_MS, createCodes } from '../src/codes.js';
 import { bearer, claimsOf, lastCode, signUp, useServer } from './helpers.js';
 
 const server = useServer();
@@ -85,6 +85,27 @@ describe('password reset', () => {
     expect(await logsIn(m.email, m.password)).toBe(true);
   });
 
+  it('gives no fresh tries with a fresh code, and refuses a locked address exactly like an unknown one', async () => {
+    const m = await signUp(server.app);
+    for (let i = 0; i < CODE_ATTEMPTS; i++) {
+      await post('/passwordResetCode', null, { email: m.email });
+      const guess = wrong(lastCode(server.app, m.email));
+      expect(
+        (await post('/resetPassword', null, { email: m.email, code: guess, password: 'changed-pass' })).statusCode,
+      ).toBe(400);
+    }
+    const asked = await post('/passwordResetCode', null, { email: m.email });
+    const askedUnknown = await post('/passwordResetCode', null, { email: 'nobody-locked@test.local' });
+    expect([asked.statusCode, asked.body]).toEqual([askedUnknown.statusCode, askedUnknown.body]);
+
+    const code = lastCode(server.app, m.email);
+    const res = await post('/resetPassword', null, { email: m.email, code, password: 'changed-pass' });
+    const unknown = await post('/resetPassword', null, { email: 'nobody-locked@test.local', code, password: 'x-pass' });
+    expect(res.statusCode).toBe(400);
+    expect([res.statusCode, res.body]).toEqual([unknown.statusCode, unknown.body]);
+    expect(await logsIn(m.email, m.password)).toBe(true);
+  });
+
   it.each([
     ['a short password', { code: '123456', password: '12345' }],
     ['no code', { password: 'long-enough' }],
@@ -162,9 +183,76 @@ describe('e-mail change', () => {
     expect(await logsIn(newEmail, m.password)).toBe(false);
   });
 
+  it('keeps the owner’s pending code whatever another member does with the same address', async () => {
+    const owner = await signUp(server.app);
+    const other = await signUp(server.app);
+    const newEmail = `shared-${Date.now()}@test.local`;
+    await post('/changeEmailCode', owner.token, { newEmail });
+    const code = lastCode(server.app, newEmail);
+
+    for (let i = 0; i < CODE_ATTEMPTS; i++) await post('/edit-email', other.token, { newEmail, code: wrong(code) });
+    expect((await post('/edit-email', other.token, { newEmail, code })).statusCode).toBe(400);
+    // A code of the other member's own for the address does not replace the owner's.
+    await post('/changeEmailCode', other.token, { newEmail });
+
+    const res = await post('/edit-email', owner.token, { newEmail, code });
+    expect(res.statusCode).toBe(200);
+    expect(claimsOf(res.json().token)).toMatchObject({ id: owner.id, email: newEmail });
+    expect(await logsIn(other.email, other.password)).toBe(true);
+  });
+
   it('needs a member', async () => {
     expect((await post('/changeEmailCode', null, { newEmail: 'x@test.local' })).statusCode).toBe(401);
     expect((await post('/edit-email', null, { newEmail: 'x@test.local', code: '123456' })).statusCode).toBe(401);
+  });
+});
+
+describe('e-mail code attempts', () => {
+  const clock = { now: 0 };
+  const codes = () => createCodes(server.app.ctx.db, server.app.log, () => clock.now);
+  const address = () => `clocked-${Math.random().toString(36).slice(2)}@test.local`;
+
+  it(`takes no code of a purpose for ${CODE_LIFETIME_MS / 60000} minutes after ${CODE_ATTEMPTS} wrong guesses`, () => {
+    const c = codes();
+    const email = address();
+    const start = Date.now();
+    clock.now = start;
+    for (let i = 0; i < CODE_ATTEMPTS; i++) {
+      expect(c.check(email, 'verify-email', wrong(c.send(email, 'verify-email')))).toBeNull();
+    }
+    const fresh = c.send(email, 'verify-email');
+    expect(c.check(email, 'verify-email', fresh)).toBeNull();
+    // Another purpose of the same address keeps its own count.
+    expect(c.check(email, 'reset-password', c.send(email, 'reset-password'))).toEqual({ payload: null });
+
+    clock.now = start + CODE_LIFETIME_MS - 1;
+    expect(c.check(email, 'verify-email', fresh)).toBeNull();
+    clock.now = start + CODE_LIFETIME_MS;
+    expect(c.check(email, 'verify-email', fresh)).toEqual({ payload: null });
+  });
+
+  it('starts counting again after a right code', () => {
+    const c = codes();
+    const email = address();
+    clock.now = Date.now();
+    for (let round = 0; round < 2; round++) {
+      const code = c.send(email, 'reset-password');
+      for (let i = 0; i < CODE_ATTEMPTS - 1; i++) expect(c.check(email, 'reset-password', wrong(code))).toBeNull();
+      expect(c.check(email, 'reset-password', code), `round ${round}`).toEqual({ payload: null });
+    }
+  });
+
+  it('finds and counts only the code of the payload asked about', () => {
+    const c = codes();
+    const email = address();
+    clock.now = Date.now();
+    const mine = c.send(email, 'change-email', 'owner');
+    const theirs = c.send(email, 'change-email', 'other');
+    for (let i = 0; i < CODE_ATTEMPTS; i++) expect(c.check(email, 'change-email', wrong(mine), 'other')).toBeNull();
+    expect(c.check(email, 'change-email', mine, 'other')).toBeNull();
+    expect(c.check(email, 'change-email', mine)).toBeNull();
+    expect(c.check(email, 'change-email', mine, 'owner')).toEqual({ payload: 'owner' });
+    expect(c.check(email, 'change-email', theirs, 'other')).toBeNull();
   });
 });
 

@@ -46,9 +46,15 @@ export const schema: string[] = [
     code TEXT NOT NULL,
     payload TEXT,
     expires_at INTEGER NOT NULL,
-    attempts INTEGER NOT NULL DEFAULT 0,
     used INTEGER NOT NULL DEFAULT 0
   )`,
+  `CREATE TABLE IF NOT EXISTS email_code_failures (
+    email TEXT NOT NULL COLLATE NOCASE,
+    purpose TEXT NOT NULL,
+    payload TEXT,
+    failed_at INTEGER NOT NULL
+  )`,
+  `CREATE INDEX IF NOT EXISTS email_code_failures_of ON email_code_failures (email, purpose)`,
   `CREATE TABLE IF NOT EXISTS outbox (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     to_address TEXT NOT NULL COLLATE NOCASE,

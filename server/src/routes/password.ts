@@ -80,8 +80,8 @@ export function passwordRoutes(app: FastifyInstance, ctx: AppContext): void {
       const newEmail = request.body.newEmail.trim();
       // Checked again: another member may have taken the address since the code went out.
       if (takenByAnother(newEmail, member.id)) throw new HttpError(403, ADDRESS_TAKEN);
-      const used = codes.check(newEmail, 'change-email', request.body.code);
-      if (!used || used.payload !== member.id) throw new HttpError(400, WRONG_CODE);
+      // Only the caller's own code is looked at, so another member's guesses neither count against it nor use it up.
+      if (!codes.check(newEmail, 'change-email', request.body.code, member.id)) throw new HttpError(400, WRONG_CODE);
       // The code proves the member reads the new address.
       db.prepare('UPDATE members SET email = ?, is_verified = 1 WHERE id = ?').run(newEmail, member.id);
       ctx.realtime.profileChanged(member.id);

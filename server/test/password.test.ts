@@ -201,6 +201,25 @@ describe('e-mail change', () => {
     expect(await logsIn(other.email, other.password)).toBe(true);
   });
 
+  it('refuses with 403 an address another member takes at the very moment of the change', async () => {
+    const m = await signUp(server.app);
+    const wanted = `raced-${Date.now()}@test.local`;
+    await post('/changeEmailCode', m.token, { newEmail: wanted });
+    const code = lastCode(server.app, wanted);
+    // The other member's write lands between the check and the change: the unique index is the last word.
+    const { db } = server.app.ctx;
+    db.exec(`CREATE TRIGGER take_first BEFORE UPDATE OF email ON members WHEN NEW.email = '${wanted}'
+             BEGIN INSERT INTO members (id, email, password_hash, created_at) VALUES ('racer', NEW.email, 'x', 'now'); END`);
+    try {
+      const res = await post('/edit-email', m.token, { newEmail: wanted, code });
+      expect(res.statusCode).toBe(403);
+      expect(res.json()).toEqual({ message: 'Bu e-posta adresi başka bir üyede kayıtlı' });
+    } finally {
+      db.exec('DROP TRIGGER take_first');
+    }
+    expect(await logsIn(m.email, m.password)).toBe(true);
+  });
+
   it('needs a member', async () => {
     expect((await post('/changeEmailCode', null, { newEmail: 'x@test.local' })).statusCode).toBe(401);
     expect((await post('/edit-email', null, { newEmail: 'x@test.local', code: '123456' })).statusCode).toBe(401);

@@ -14,6 +14,11 @@ export function openDatabase(dataDir: string): Db {
   return db;
 }
 
+/** A write that met a unique index: two members reached for the same address at once. */
+export function isUniqueViolation(error: unknown): boolean {
+  return !!error && typeof error === 'object' && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
 /** Every table emptied, for the test hook; the schema stays. */
 export function emptyDatabase(db: Db): void {
   const tables = db

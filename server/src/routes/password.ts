@@ -4,6 +4,7 @@ import { memberByEmail, memberById, type MemberRow } from '../db/members.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import { callerOf, requireMember } from '../plugins/auth.js';
 import { HttpError } from '../plugins/errors.js';
+import { isUniqueViolation } from '../plugins/db.js';
 
 const WRONG_CODE = 'Kod hatalı veya süresi dolmuş';
 const ADDRESS_TAKEN = 'Bu e-posta adresi başka bir üyede kayıtlı';
@@ -82,8 +83,14 @@ export function passwordRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (takenByAnother(newEmail, member.id)) throw new HttpError(403, ADDRESS_TAKEN);
       // Only the caller's own code is looked at, so another member's guesses neither count against it nor use it up.
       if (!codes.check(newEmail, 'change-email', request.body.code, member.id)) throw new HttpError(400, WRONG_CODE);
-      // The code proves the member reads the new address.
-      db.prepare('UPDATE members SET email = ?, is_verified = 1 WHERE id = ?').run(newEmail, member.id);
+      try {
+        // The code proves the member reads the new address.
+        db.prepare('UPDATE members SET email = ?, is_verified = 1 WHERE id = ?').run(newEmail, member.id);
+      } catch (error) {
+        // Another member's change or signup to the same address got there first.
+        if (isUniqueViolation(error)) throw new HttpError(403, ADDRESS_TAKEN);
+        throw error;
+      }
       ctx.realtime.profileChanged(member.id);
       return { token: await tokens.issue(caller(member.id)) };
     },

@@ -5,14 +5,11 @@ import { memberByEmail, memberById } from '../db/members.js';
 import { newId, nowIso } from '../db/ids.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import { HttpError } from '../plugins/errors.js';
+import { isUniqueViolation } from '../plugins/db.js';
 import { callerOf, requireMember } from '../plugins/auth.js';
 
 /** The avatars the phones ship, `assets/avatars/1.png` to `60.png`. */
 const AVATAR_COUNT = 60;
-
-function isUniqueViolation(error: unknown): boolean {
-  return !!error && typeof error === 'object' && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
 
 const deviceData = {
   type: 'object',

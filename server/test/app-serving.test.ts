@@ -33,8 +33,34 @@ describe('serving the app beside the API', () => {
     expect(api.json()).toHaveProperty('message');
   });
 
+  it.each([
+    ['an unknown API path', 'POST', '/no-such-call', 'application/json'],
+    ['an unknown GET asking for JSON', 'GET', '/no-such-call', 'application/json, text/plain, */*'],
+    ['a missing file', 'GET', '/assets/missing.json', '*/*'],
+    ['a missing file asked for as a page', 'GET', '/assets/missing.js', 'text/html'],
+  ] as const)('answers %s with 404 {message}', async (_label, method, url, accept) => {
+    const res = await server.app.inject({ method, url, headers: { accept } });
+    expect(res.statusCode).toBe(404);
+    expect(Object.keys(res.json())).toEqual(['message']);
+    expect(typeof res.json().message).toBe('string');
+  });
+
   it('does not hand out files outside the app folder', async () => {
     const res = await server.app.inject({ method: 'GET', url: '/../../etc/passwd' });
     expect(res.body).not.toContain('root:');
+  });
+});
+
+describe('the API alone', () => {
+  const api = useServer();
+
+  it.each([
+    ['GET', '/no-such-call'],
+    ['POST', '/no-such-call'],
+    ['DELETE', '/photos'],
+  ] as const)('answers %s %s with 404 {message}', async (method, url) => {
+    const res = await api.app.inject({ method, url, headers: { accept: 'text/html' } });
+    expect(res.statusCode).toBe(404);
+    expect(Object.keys(res.json())).toEqual(['message']);
   });
 });

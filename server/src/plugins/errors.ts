@@ -11,7 +11,7 @@ export class HttpError extends Error {
   }
 }
 
-/** The one error handler: every failure is `{message}` with its status, bad input is 400. */
+/** The one error handler: every failure is `{message}` with its status, bad input is 400, no route is 404. */
 export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
@@ -24,4 +24,6 @@ export function registerErrorHandler(app: FastifyInstance): void {
     if (status === 500) request.log.error({ err: error }, 'request failed');
     return reply.status(status).send({ message: status === 500 ? 'Internal server error' : error.message });
   });
+  // Unknown routes and missing files answer in the same shape as every other failure.
+  app.setNotFoundHandler((_request, reply) => reply.status(404).send({ message: 'Not found' }));
 }

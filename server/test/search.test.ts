@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { foldTurkish, nameMatches } from '../src/routes/search.js';
+import { newId } from '../src/db/ids.js';
+import { foldTurkish, MAX_FOUND, nameMatches } from '../src/routes/search.js';
 import { bearer, signUp, useServer } from './helpers.js';
 
 const server = useServer();
@@ -95,6 +96,75 @@ describe('POST /search', () => {
 
   it('needs a member', async () => {
     expect((await post('/search', null, { name: 'a' })).statusCode).toBe(401);
+  });
+});
+
+describe('the short form of /search and /filter', () => {
+  it('is the one /listnew answers, gallery and picture included', async () => {
+    const tag = `Sf${Date.now().toString(36)}`;
+    const caller = await signUp(server.app);
+    const m = await signUp(server.app, { name: `${tag} Aynı`, gender: 'male', city: 'BARTIN' });
+    const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+    const boundary = 'mirvo-short-form';
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n`),
+      Buffer.from('Content-Type: image/jpeg\r\n\r\n'),
+      png,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const added = await server.app.inject({
+      method: 'POST',
+      url: '/photos/add',
+      payload,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...bearer(m.token) },
+    });
+    expect(added.statusCode).toBe(200);
+
+    const listed = (await post('/listnew', caller.token, {})).json().foundedUsers.find((x: Found) => x._id === m.id);
+    expect(listed.photos).toHaveLength(1);
+    const searched = (await post('/search', caller.token, { name: tag })).json().foundedUsers;
+    const filtered = (await post('/filter', caller.token, { gender: 'male', city: 'BARTIN' })).json().foundedUsers;
+    expect(searched).toEqual([listed]);
+    expect(filtered).toEqual([listed]);
+  });
+});
+
+describe('the limit of both lists', () => {
+  it(`keeps the newest ${MAX_FOUND} matching members, counted after the match`, async () => {
+    const caller = await signUp(server.app);
+    const tag = `Lm${Date.now().toString(36)}`;
+    const insert = server.app.ctx.db.prepare(
+      `INSERT INTO members (id, email, password_hash, name, gender, city, created_at) VALUES (?, ?, 'x', ?, ?, ?, ?)`,
+    );
+    const matching: string[] = [];
+    // Matching members first, then as many newer ones that match nothing.
+    for (let i = 0; i < MAX_FOUND + 5; i++) {
+      const id = newId();
+      matching.unshift(id);
+      insert.run(
+        id,
+        `${id}@test.local`,
+        `${tag} ${i}`,
+        'other',
+        'DÜZCE',
+        new Date(Date.UTC(2001, 0, 1, 0, i)).toISOString(),
+      );
+    }
+    for (let i = 0; i < MAX_FOUND; i++) {
+      const id = newId();
+      insert.run(
+        id,
+        `${id}@test.local`,
+        `Başka ${i}`,
+        'male',
+        'SİNOP',
+        new Date(Date.UTC(2002, 0, 1, 0, i)).toISOString(),
+      );
+    }
+    const searched = idsOf((await post('/search', caller.token, { name: tag })).json());
+    const filtered = idsOf((await post('/filter', caller.token, { gender: 'other', city: 'düzce' })).json());
+    expect(searched).toEqual(matching.slice(0, MAX_FOUND));
+    expect(filtered).toEqual(matching.slice(0, MAX_FOUND));
   });
 });
 

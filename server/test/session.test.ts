@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SignJWT } from 'jose';
+import * as passwords from '../src/passwords.js';
 import { bearer, claimsOf, signUp, useServer } from './helpers.js';
+
+// The real hashing, watched: a login must spend the same work whether or not the address is a member's.
+vi.mock('../src/passwords.js', async (importOriginal) => {
+  const real = await importOriginal<typeof passwords>();
+  return { ...real, verifyPassword: vi.fn(real.verifyPassword) };
+});
 
 const server = useServer();
 
@@ -24,6 +31,25 @@ describe('login', () => {
       expect(bad.json()).toMatchObject({ code: 1 });
       expect(bad.json().token).toBeUndefined();
     }
+  });
+
+  it('checks a password against a hash also for an unknown address, so that the time tells nothing', async () => {
+    const verify = vi.mocked(passwords.verifyPassword);
+    const m = await signUp(server.app, {}, false);
+    const attempts = [
+      { email: 'nobody-timed@test.local', password: 'guess-one' },
+      { email: 'nobody-else@test.local', password: 'guess-two' },
+      { email: m.email, password: 'guess-three' },
+    ];
+    verify.mockClear();
+    for (const payload of attempts) {
+      const res = await server.app.inject({ method: 'POST', url: '/login', payload });
+      expect(res.json()).toEqual({ message: 'E-posta veya şifre hatalı', code: 1 });
+    }
+    expect(verify.mock.calls.map(([password]) => password)).toEqual(['guess-one', 'guess-two', 'guess-three']);
+    const [unknownHash, otherUnknownHash] = verify.mock.calls.map(([, hash]) => hash);
+    expect(unknownHash).toMatch(/^scrypt\$/);
+    expect(otherUnknownHash).toBe(unknownHash);
   });
 
   it('finds the address whatever its case and keeps the device data', async () => {

@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { memberByEmail, memberById } from '../db/members.js';
@@ -41,6 +41,8 @@ export interface SignupBody {
 
 export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, tokens, codes } = ctx;
+  // An unknown address is checked against this, so that a refusal takes as long for it as for a member's address.
+  const dummyHash = hashPassword(randomBytes(16).toString('base64url'));
 
   app.post<{ Body: { isOnline: 'online' | 'offline'; onlineTime?: string } }>(
     '/edit-online',
@@ -85,7 +87,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const { email, password } = request.body;
       const member = memberByEmail(db, email.trim());
-      if (!member || !(await verifyPassword(password, member.password_hash))) {
+      const matches = await verifyPassword(password, member?.password_hash ?? (await dummyHash));
+      if (!member || !matches) {
         throw new HttpError(401, 'E-posta veya şifre hatalı', { code: 1 });
       }
       if (request.body.deviceData) {

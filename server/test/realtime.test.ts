@@ -2,7 +2,7 @@ import { describe, expect, it, afterEach } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { io as connect, type Socket } from 'socket.io-client';
 import { newId, nowIso } from '../src/db/ids.js';
-import { signUp, useServer } from './helpers.js';
+import { bearer, lastCode, signUp, useServer } from './helpers.js';
 
 const server = useServer();
 const sockets: Socket[] = [];
@@ -23,11 +23,30 @@ async function socketFor(token: string | null): Promise<Socket> {
   return socket;
 }
 
-/** Resolves with what arrives within `ms`, so that a refused delivery can be told from a slow one. */
-function collect(socket: Socket, event: string, ms = 300): Promise<unknown[]> {
+/** Everything `event` brings to the socket, in order of arrival. */
+function heard(socket: Socket, event: string): unknown[] {
   const got: unknown[] = [];
   socket.on(event, (p: unknown) => got.push(p));
-  return new Promise((r) => setTimeout(() => r(got), ms));
+  return got;
+}
+
+function peerOf(socket: Socket) {
+  const peer = socket.id ? server.app.ctx.realtime.io.of('/').sockets.get(socket.id) : undefined;
+  if (!peer) throw new Error('the server does not know this socket');
+  return peer;
+}
+
+/** Resolves once the server has handled everything the socket sent before: one socket's events are handled in order. */
+async function handled(socket: Socket): Promise<void> {
+  peerOf(socket).once('handled', (ack: () => void) => ack());
+  await socket.emitWithAck('handled');
+}
+
+/** Resolves once everything the server sent the socket before has arrived: one connection keeps the order. */
+async function delivered(socket: Socket): Promise<void> {
+  const arrived = new Promise<void>((resolve) => socket.once('delivered', () => resolve()));
+  peerOf(socket).emit('delivered');
+  await arrived;
 }
 
 afterEach(() => {
@@ -38,10 +57,10 @@ describe('rooms', () => {
   it('joins a member’s own room on connect, from the handshake token', async () => {
     const a = await signUp(server.app);
     const socket = await socketFor(a.token);
-    const got = collect(socket, 'ping-me');
-    await new Promise((r) => setTimeout(r, 50));
+    const got = heard(socket, 'ping-me');
     server.app.ctx.realtime.toMember(a.id, 'ping-me', { ok: 1 });
-    expect(await got).toEqual([{ ok: 1 }]);
+    await delivered(socket);
+    expect(got).toEqual([{ ok: 1 }]);
   });
 
   it('refuses joinChat to another member’s room and to a conversation the member is not in', async () => {
@@ -51,15 +70,14 @@ describe('rooms', () => {
       .prepare('INSERT INTO conversations (id, user1, user2, created_at) VALUES (?, ?, ?, ?)')
       .run(convBC, b.id, c.id, nowIso());
     const socket = await socketFor(a.token);
-    const refused = collect(socket, 'joinChatRefused');
-    const spy = collect(socket, 'secret');
+    const spy = heard(socket, 'secret');
     socket.emit('joinChat', { roomId: b.id });
     socket.emit('joinChat', { roomId: convBC });
-    await new Promise((r) => setTimeout(r, 100));
+    await handled(socket);
     server.app.ctx.realtime.toRoom(b.id, 'secret', 'for b');
     server.app.ctx.realtime.toRoom(convBC, 'secret', 'for b and c');
-    expect(await spy).toEqual([]);
-    expect(await refused).toEqual([{ roomId: b.id }, { roomId: convBC }]);
+    await delivered(socket);
+    expect(spy).toEqual([]);
   });
 
   it('lets a member join a conversation they are in', async () => {
@@ -70,10 +88,11 @@ describe('rooms', () => {
       .run(conv, a.id, b.id, nowIso());
     const socket = await socketFor(a.token);
     socket.emit('joinChat', { roomId: conv });
-    await new Promise((r) => setTimeout(r, 100));
-    const got = collect(socket, 'hello');
+    await handled(socket);
+    const got = heard(socket, 'hello');
     server.app.ctx.realtime.toRoom(conv, 'hello', 1);
-    expect(await got).toEqual([1]);
+    await delivered(socket);
+    expect(got).toEqual([1]);
   });
 
   it.each([
@@ -83,24 +102,26 @@ describe('rooms', () => {
   ])('an anonymous socket (%s) may connect but joins no room', async (_l, token) => {
     const a = await signUp(server.app);
     const socket = await socketFor(token);
-    const got = collect(socket, 'x');
+    const got = heard(socket, 'x');
     socket.emit('joinChat', { roomId: a.id });
-    await new Promise((r) => setTimeout(r, 100));
+    await handled(socket);
     server.app.ctx.realtime.toMember(a.id, 'x', 1);
-    expect(await got).toEqual([]);
+    await delivered(socket);
+    expect(got).toEqual([]);
   });
 
   it('announces a verified address as <id>/profileChanged', async () => {
     const a = await signUp(server.app, {}, false);
     const socket = await socketFor(a.token);
-    const got = collect(socket, `${a.id}/profileChanged`);
-    const { lastCode, bearer } = await import('./helpers.js');
-    await server.app.inject({
+    const got = heard(socket, `${a.id}/profileChanged`);
+    const verified = await server.app.inject({
       method: 'POST',
       url: '/verifyEmail',
       headers: bearer(a.token),
       payload: { code: lastCode(server.app, a.email) },
     });
-    expect((await got).length).toBe(1);
+    expect(verified.statusCode).toBe(200);
+    await delivered(socket);
+    expect(got).toEqual([{ id: a.id }]);
   });
 });

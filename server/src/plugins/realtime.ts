@@ -60,7 +60,6 @@ export function createRealtime(app: FastifyInstance, tokens: Tokens, db: Databas
       const roomId = roomIdOf(payload);
       if (!me || !roomId) return;
       if (roomId === me || inConversation.get(roomId, me, me)) void socket.join(roomId);
-      else socket.emit('joinChatRefused', { roomId });
     });
     socket.on('leaveChat', (payload: unknown) => {
       const roomId = roomIdOf(payload);

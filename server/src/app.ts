@@ -66,7 +66,14 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
   registerAuth(app, tokens);
 
   await app.register(fastifyMultipart);
-  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false, index: false });
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    // Member uploads are served with the type of their name only; the browser must never sniff them into markup.
+    setHeaders: (reply) => void reply.header('X-Content-Type-Options', 'nosniff'),
+  });
 
   sessionRoutes(app, ctx);
   accountRoutes(app, ctx);

@@ -76,6 +76,8 @@ describe('gallery photos', () => {
     const served = await server.app.inject({ method: 'GET', url: png.publicPath });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toContain('image/png');
+    // The browser must not guess another type from the bytes.
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
     expect(served.rawPayload.equals(PNG)).toBe(true);
   });
 

@@ -9,6 +9,9 @@ console.log(`\nMirvo is running at http://${shown}:${config.port}\n`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    void app.close().then(() => process.exit(0));
+    void app
+      .close()
+      .then(() => process.exit(0))
+      .catch(() => process.exit(1));
   });
 }

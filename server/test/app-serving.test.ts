@@ -1,14 +1,47 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { useServer } from './helpers.js';
 
-const appDir = mkdtempSync(join(tmpdir(), 'mirvo-app-'));
+// The app folder has a neighbour that must never be handed out.
+const root = mkdtempSync(join(tmpdir(), 'mirvo-app-'));
+const appDir = join(root, 'app');
+mkdirSync(appDir);
+const SECRET = `not for the phones ${Math.random()}`;
+writeFileSync(join(root, 'secret.txt'), SECRET);
 writeFileSync(join(appDir, 'index.html'), '<html><body><app-root></app-root></body></html>');
 mkdirSync(join(appDir, 'assets'));
 writeFileSync(join(appDir, 'assets', 'x.json'), '{"a":1}');
 const server = useServer({ appDir });
+
+/** A GET sent over the wire as written: inject and fetch would resolve the dot segments before the server sees them. */
+async function rawGet(app: FastifyInstance, path: string): Promise<{ status: number; body: string }> {
+  if (!app.server.listening) await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, headers: { accept: '*/*' } }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Ways of climbing out of a folder that survive a client's own path clean-up. */
+const climbs = (prefix: string, name: string) => [
+  `${prefix}%2e%2e/${name}`,
+  `${prefix}..%5c${name}`,
+  `${prefix}..%2f${name}`,
+  `${prefix}%2e%2e%2f${name}`,
+  `${prefix}.%2e/${name}`,
+];
 
 describe('serving the app beside the API', () => {
   it.each([
@@ -45,9 +78,22 @@ describe('serving the app beside the API', () => {
     expect(typeof res.json().message).toBe('string');
   });
 
-  it('does not hand out files outside the app folder', async () => {
-    const res = await server.app.inject({ method: 'GET', url: '/../../etc/passwd' });
-    expect(res.body).not.toContain('root:');
+  it('hands out files over the wire as asked, and nothing outside the app or uploads folder', async () => {
+    // The same raw request does reach a file inside, so a climb that got out would show the secret.
+    expect(await rawGet(server.app, '/assets/x.json')).toEqual({ status: 200, body: '{"a":1}' });
+    writeFileSync(join(server.dir, 'secret.txt'), SECRET);
+    const paths = [
+      ...climbs('/', 'secret.txt'),
+      ...climbs('/assets/', '%2e%2e/secret.txt'),
+      ...climbs('/uploads/', 'secret.txt'),
+      ...climbs('/uploads/', 'mirvo.sqlite'),
+    ];
+    for (const path of paths) {
+      const res = await rawGet(server.app, path);
+      expect(res.status, path).toBeGreaterThanOrEqual(400);
+      expect(res.body, path).not.toContain(SECRET);
+      expect(res.body, path).not.toContain('SQLite format');
+    }
   });
 });
 

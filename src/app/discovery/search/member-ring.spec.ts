@@ -18,6 +18,14 @@ describe('ringClass', () => {
     ['business', undefined, null, 'other'],
     [undefined, 'female', null, null],
     ['admin', 'female', 'cafe', null],
+    // Names that every plain object carries find no ring.
+    ['personal', 'constructor', null, null],
+    ['personal', 'toString', null, null],
+    ['personal', '__proto__', null, null],
+    ['personal', 'hasOwnProperty', null, null],
+    ['business', undefined, 'constructor', 'other'],
+    ['business', undefined, 'toString', 'other'],
+    ['business', undefined, '__proto__', 'other'],
   ])('%s / %s / %s gives %s', (accountType, gender, businessCategory, expected) => {
     expect(ringClass({ accountType, gender, businessCategory })).toBe(expected);
   });
@@ -50,6 +58,13 @@ describe('rowPicture', () => {
       null,
       { publicPath: 'javascript:alert(1)' },
       { kind: 'icon', src: 'assets/images/person.svg' },
+    ],
+    [
+      'a business whose category is an object key',
+      'business',
+      'constructor',
+      undefined,
+      { kind: 'icon', src: 'assets/images/other.svg' },
     ],
     ['another account type', 'admin', null, undefined, null],
   ])('%s', (_label, accountType, businessCategory, profilePicture, expected) => {

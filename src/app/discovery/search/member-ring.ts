@@ -26,11 +26,16 @@ function categoryOf(value: string | null | undefined): Category | null {
   return BUSINESS_CATEGORIES.find((c) => c === value) ?? null;
 }
 
-const GENDER_RINGS: Readonly<Record<string, string>> = { male: 'boy', female: 'girl', other: 'other-gender' };
+// A Map, so that a gender from the wire such as "constructor" finds nothing.
+const GENDER_RINGS: ReadonlyMap<string, string> = new Map([
+  ['male', 'boy'],
+  ['female', 'girl'],
+  ['other', 'other-gender'],
+]);
 
 /** The ring class of a member's row: by gender for personal accounts, by category for businesses. */
 export function ringClass(m: Pick<ListedMember, 'accountType' | 'gender' | 'businessCategory'>): string | null {
-  if (m.accountType === 'personal') return (m.gender && GENDER_RINGS[m.gender]) || null;
+  if (m.accountType === 'personal') return GENDER_RINGS.get(m.gender ?? '') ?? null;
   if (m.accountType === 'business') return categoryOf(m.businessCategory)?.toLowerCase() ?? 'other';
   return null;
 }

@@ -1,5 +1,5 @@
 import { ageInYears } from '@shared/age';
-import { safePictureUrl } from '@shared/picture-url';
+import { firstPhotoUrl } from '@shared/picture-url';
 import { ListedMember } from '../models';
 
 /** Shown when a member has neither a first picture nor a usable avatar number. */
@@ -9,7 +9,7 @@ const AVATAR_NAME = /^[A-Za-z0-9_-]+$/;
 
 /** The first gallery picture when it has an address, else the chosen avatar; never a type icon. */
 export function pictureOf(member: Pick<ListedMember, 'photos' | 'avatarimg'>): string {
-  const first = safePictureUrl(member.photos[0]?.publicPath);
+  const first = firstPhotoUrl(member);
   if (first) return first;
   const avatar = member.avatarimg?.trim();
   return avatar && AVATAR_NAME.test(avatar) ? `assets/avatars/${avatar}.png` : NO_PICTURE;

@@ -15,7 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { ageInYears } from '@shared/age';
-import { safePictureUrl } from '@shared/picture-url';
+import { profilePictureUrl } from '@shared/picture-url';
 import { addIcons } from 'ionicons';
 import { filterOutline } from 'ionicons/icons';
 import { DiscoveryService } from '../discovery.service';
@@ -128,7 +128,7 @@ export class FilterResultPage implements ViewWillEnter {
   }
 
   picture(m: FilteredMember): string {
-    return safePictureUrl(m.profilePicture?.publicPath) ?? NO_PICTURE;
+    return profilePictureUrl(m) ?? NO_PICTURE;
   }
 
   private takeQuery(query: ParamMap): void {

@@ -1,4 +1,4 @@
-import { safePictureUrl } from '@shared/picture-url';
+import { profilePictureUrl } from '@shared/picture-url';
 import { ListedMember } from '../models';
 
 /** The 15 business categories; each has its own icon and ring colour. */
@@ -44,7 +44,7 @@ export function ringClass(m: Pick<ListedMember, 'accountType' | 'gender' | 'busi
 export type RowPicture = { kind: 'photo'; src: string } | { kind: 'icon'; src: string } | null;
 
 export function rowPicture(m: Pick<ListedMember, 'accountType' | 'businessCategory' | 'profilePicture'>): RowPicture {
-  const photo = safePictureUrl(m.profilePicture?.publicPath);
+  const photo = profilePictureUrl(m);
   if (photo) return { kind: 'photo', src: photo };
   if (m.accountType === 'personal') return { kind: 'icon', src: 'assets/images/person.svg' };
   if (m.accountType === 'business') {

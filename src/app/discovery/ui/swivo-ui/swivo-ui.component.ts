@@ -14,7 +14,7 @@ import { DeckCard } from '@discovery/models';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { createGesture } from '@ionic/core/components';
 import type { Gesture, GestureDetail } from '@ionic/angular';
-import { safePictureUrl } from '@shared/picture-url';
+import { firstPhotoUrl } from '@shared/picture-url';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 import {
@@ -126,7 +126,7 @@ export class SwivoUiComponent implements AfterViewInit, OnDestroy {
   }
 
   pictureOf(card: DeckCard): string | null {
-    return safePictureUrl(card.photos[0]?.publicPath);
+    return firstPhotoUrl(card);
   }
 
   handlePan(event: PanEvent): void {

@@ -20,9 +20,13 @@ describe('getAge', () => {
     ['the same, at 05:59 UTC', '2000-01-01T00:00:00.000Z', '2024-12-31T05:59:00.000Z', 24],
     ['an age text', '31', '2026-03-01T00:00:00.000Z', 31],
     ['"60+"', '60+', '2026-03-01T00:00:00.000Z', 60],
-    ['no birthday', undefined, '2026-03-01T00:00:00.000Z', null],
+    ['no birthday', undefined, '2026-03-01T00:00:00.000Z', 0],
+    ['a null birthday', null, '2026-03-01T00:00:00.000Z', 0],
+    ['an empty birthday', '', '2026-03-01T00:00:00.000Z', 0],
+    ['a blank birthday', '  ', '2026-03-01T00:00:00.000Z', 0],
     ['an unreadable birthday', 'soon', '2026-03-01T00:00:00.000Z', null],
-  ])('%s gives %s', (_label, birthday, now, age) => {
+    ['an invalid date', '2001-13-45T00:00:00.000Z', '2026-03-01T00:00:00.000Z', null],
+  ])('%s (%j at %s) gives %s', (_label, birthday, now, age) => {
     expect(getAge(birthday, new Date(now))).toBe(age);
   });
 });
@@ -32,7 +36,8 @@ describe('detailsLine', () => {
   it.each([
     ['all three', { birthday: '2001-03-01T00:00:00.000Z', horoscop: 'Balık', city: 'ANKARA' }, '25, Balık, ANKARA'],
     ['an age text', { birthday: '40', horoscop: 'Koç', city: 'İZMİR' }, '40, Koç, İZMİR'],
-    ['no birthday', { horoscop: 'Koç', city: 'İZMİR' }, 'Koç, İZMİR'],
+    ['no birthday', { horoscop: 'Koç', city: 'İZMİR' }, '0, Koç, İZMİR'],
+    ['an unreadable birthday', { birthday: 'soon', horoscop: 'Koç', city: 'İZMİR' }, 'Koç, İZMİR'],
     ['no sign', { birthday: '22', horoscop: '', city: 'VAN' }, '22, VAN'],
   ])('%s', (_label, m, line) => {
     expect(detailsLine(m, now)).toBe(line);

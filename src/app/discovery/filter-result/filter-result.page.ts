@@ -24,8 +24,12 @@ import { FilterBody, FilteredMember } from '../models';
 
 export const NO_PICTURE = 'assets/images/other.png';
 
-/** Whole 365.25-day years since `birthday`, an age text counting as its number; null when unknown. */
-export function getAge(birthday: string | undefined, now: Date = new Date()): number | null {
+/**
+ * Whole 365.25-day years since `birthday`, an age text counting as its number. A member without a birthday is 0;
+ * one whose birthday is neither a date nor an age text gets no age (null), as there is nothing to count from.
+ */
+export function getAge(birthday: string | null | undefined, now: Date = new Date()): number | null {
+  if (birthday === undefined || birthday === null || birthday.trim() === '') return 0;
   return ageInYears(birthday, now, 'julian');
 }
 

@@ -91,6 +91,25 @@ describe('HomePage', () => {
     expect(el().querySelector('[data-testid="card-line"]')?.textContent).toBe('ANKARA - 28');
   });
 
+  it('left within the second, it asks for no deck and takes the cover away', async () => {
+    setup();
+    http.expectOne(apiUrl('/get-my-coins')).flush({ zorelCoins: 120 });
+    await vi.advanceTimersByTimeAsync(400);
+    fixture.destroy();
+    expect(util.hide).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(http.match(apiUrl('/listnew-cards'))).toEqual([]);
+    expect(util.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('left after the second, it hides the cover no second time', async () => {
+    setup();
+    await load();
+    expect(util.hide).toHaveBeenCalledTimes(1);
+    fixture.destroy();
+    expect(util.hide).toHaveBeenCalledTimes(1);
+  });
+
   it('a like sends one notice, four keys in order, from the own id to the card’s member', async () => {
     setup();
     await load();

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { CoinsService } from '@coins/coins.service';
 import { DiscoveryService } from '@discovery/discovery.service';
@@ -24,7 +24,7 @@ const LOADING_MS = 1000;
   styleUrl: 'home.page.scss',
   imports: [IonHeader, IonToolbar, IonContent, SwivoUiComponent],
 })
-export class HomePage implements OnInit {
+export class HomePage implements OnInit, OnDestroy {
   private readonly discovery = inject(DiscoveryService);
   private readonly coins = inject(CoinsService);
   private readonly messaging = inject(MessagingService);
@@ -37,6 +37,8 @@ export class HomePage implements OnInit {
   readonly myCoins = signal<number | null>(null);
   /** The member's own id from the stored token, read once; a like waits for it and is never sent without it. */
   private readonly myId: Promise<string | null> = this.readMyId();
+  /** The second of loading; a screen gone before it ends asks for no deck. */
+  private loadTimer: ReturnType<typeof setTimeout> | null = null;
 
   ngOnInit(): void {
     this.coins.getMyCoins().subscribe({
@@ -44,10 +46,19 @@ export class HomePage implements OnInit {
       error: (err: unknown) => this.debug.error('get-my-coins', err),
     });
     void this.util.show();
-    setTimeout(() => {
+    this.loadTimer = setTimeout(() => {
+      this.loadTimer = null;
       void this.util.hide();
       this.listNew();
     }, LOADING_MS);
+  }
+
+  ngOnDestroy(): void {
+    if (this.loadTimer === null) return;
+    clearTimeout(this.loadTimer);
+    this.loadTimer = null;
+    // The cover would otherwise stay over whatever screen comes next.
+    void this.util.hide();
   }
 
   listNew(): void {

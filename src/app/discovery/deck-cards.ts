@@ -1,19 +1,10 @@
-import { DeckCard, DeckPhoto } from './models';
-
-type Wire = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Wire {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
+import { isRecord, photoOf } from '@shared/wire';
+import { DeckCard } from './models';
 
 /** A value the card shows as received: a text, or a number written out; anything else shows nothing. */
 function shown(value: unknown): string {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-function photoOf(value: unknown): DeckPhoto {
-  return isRecord(value) && typeof value['publicPath'] === 'string' ? { publicPath: value['publicPath'] } : {};
 }
 
 function deckCardOf(value: unknown): DeckCard | null {

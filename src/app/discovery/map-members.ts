@@ -1,8 +1,7 @@
+import { isRecord, text } from '@shared/wire';
 import { LatLng, LocationUpdate, MapMember, MarkerRemoval } from './models';
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object';
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /** `{lat, lng}` as numbers, or null. */
 export function latLngOf(value: unknown): LatLng | null {

@@ -44,7 +44,6 @@ describe('foundedUsersOf', () => {
       photos: [{ _id: 'p', publicPath: '/u/p.jpg', fileName: 'p.jpg' }, {}],
       profilePicture: { publicPath: '/u/q.jpg', fileName: null },
       avatarimg: '12',
-      isOnline: 'online',
     });
     expect(bare).toMatchObject({ _id: 'b', name: '', photos: [], avatarimg: undefined, birthday: undefined });
   });

@@ -1,19 +1,5 @@
-import { ListedMember, MemberPhoto } from './models';
-
-type Wire = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Wire {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function photoOf(value: unknown): MemberPhoto {
-  if (!isRecord(value)) return {};
-  return { _id: text(value['_id']), publicPath: text(value['publicPath']), fileName: text(value['fileName']) };
-}
+import { isRecord, photoOf, text } from '@shared/wire';
+import { ListedMember } from './models';
 
 /** One short form as the screens may rely on it; an entry without a text `_id` is no member. */
 export function listedMemberOf(value: unknown): ListedMember | null {
@@ -34,7 +20,6 @@ export function listedMemberOf(value: unknown): ListedMember | null {
       ? { publicPath: text(picture['publicPath']) ?? null, fileName: text(picture['fileName']) ?? null }
       : undefined,
     avatarimg: typeof avatar === 'number' ? String(avatar) : text(avatar),
-    isOnline: text(value['isOnline']),
   };
 }
 

@@ -1,11 +1,9 @@
+import { MemberPhoto } from '@profiles/models';
+
 /** Wire types of this area, named and keyed as on the wire. */
 
-/** One picture of a member's gallery, as the member lists carry it. */
-export interface MemberPhoto {
-  _id?: string;
-  publicPath?: string;
-  fileName?: string;
-}
+/** A gallery entry as the member lists carry it: any of its keys may be missing. */
+export type ListedPhoto = Partial<MemberPhoto>;
 
 /** A member in the short form of the member lists ({foundedUsers}); only `_id` is always there. */
 export interface ListedMember {
@@ -16,20 +14,14 @@ export interface ListedMember {
   accountType?: string;
   businessCategory?: string | null;
   city?: string;
-  photos: MemberPhoto[];
+  photos: ListedPhoto[];
   profilePicture?: { publicPath?: string | null; fileName?: string | null };
   avatarimg?: string;
-  isOnline?: string;
 }
 
 /** Body of POST /listnew: {} from the default tab, {name: ""} from the notifications tab. */
 export interface ListNewBody {
   name?: string;
-}
-
-/** A picture of a deck card; only `publicPath` is read. */
-export interface DeckPhoto {
-  publicPath?: string;
 }
 
 /** A member as POST /listnew-cards sends it for the swipe deck (`birtday` is spelled so on the wire). */
@@ -38,7 +30,7 @@ export interface DeckCard {
   name: string;
   city: string;
   birtday: string;
-  photos: DeckPhoto[];
+  photos: ListedPhoto[];
 }
 
 /** Body of POST /filter: each key only when it has a value. */

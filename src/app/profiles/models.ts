@@ -1,3 +1,5 @@
+import { photoOf } from '@shared/wire';
+
 /** Wire types of this area, named and keyed as on the wire. */
 
 /** One photo of a member's gallery. */
@@ -13,12 +15,9 @@ export function memberPhotosOf(reply: unknown): MemberPhoto[] {
   const entries: unknown[] = reply;
   const photos: MemberPhoto[] = [];
   for (const entry of entries) {
-    if (!entry || typeof entry !== 'object') continue;
-    const id = '_id' in entry ? entry._id : undefined;
-    const publicPath = 'publicPath' in entry ? entry.publicPath : undefined;
-    const fileName = 'fileName' in entry ? entry.fileName : undefined;
-    if (typeof id !== 'string' || typeof publicPath !== 'string') continue;
-    photos.push(typeof fileName === 'string' ? { _id: id, publicPath, fileName } : { _id: id, publicPath });
+    const { _id, publicPath, fileName } = photoOf(entry);
+    if (_id === undefined || publicPath === undefined) continue;
+    photos.push(fileName === undefined ? { _id, publicPath } : { _id, publicPath, fileName });
   }
   return photos;
 }

@@ -17,10 +17,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { KeyValueStore } from '@platform/preferences';
 import { DebugLogService } from '@shared/debug-log.service';
+import { ownIdFromToken } from '@shared/own-id';
 import { IconsService } from '@shell/icons.service';
 import { RealtimeConnection } from '@shell/realtime-connection';
-import { TOKEN_KEY } from '@shell/session-keys';
-import { decodeClaims } from '@shell/token';
 import { filter, finalize, switchMap, tap } from 'rxjs';
 import { DiscoveryService } from '../discovery.service';
 import { ListedMember } from '../models';
@@ -147,18 +146,10 @@ export class AdvertRealPage implements OnInit, ViewWillEnter {
   }
 
   /** Sets `myId` from the stored token's `id` claim; an absent or unreadable token leaves it as it is. */
-  private async readMyId(): Promise<string | undefined> {
-    const token = await this.store.get(TOKEN_KEY).catch(() => null);
-    if (!token) return undefined;
-    try {
-      const id = decodeClaims(token).id;
-      if (typeof id !== 'string' || !id) return undefined;
-      this.myId.set(id);
-      return id;
-    } catch (err) {
-      this.debug.error('advert-real: token undecodable', err);
-      return undefined;
-    }
+  private async readMyId(): Promise<string | null> {
+    const id = await ownIdFromToken(this.store, (err) => this.debug.error('advert-real: token unreadable', err));
+    if (id) this.myId.set(id);
+    return id;
   }
 
   openNotifications(): void {

@@ -11,8 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MessagingService } from '@messaging/messaging.service';
 import { KeyValueStore } from '@platform/preferences';
 import { DebugLogService } from '@shared/debug-log.service';
-import { TOKEN_KEY } from '@shell/session-keys';
-import { decodeClaims } from '@shell/token';
+import { ownIdFromToken } from '@shared/own-id';
 
 export const LIKE_MESSAGE = 'Profilini beğendi';
 const LOADING_MS = 1000;
@@ -36,7 +35,9 @@ export class HomePage implements OnInit, OnDestroy {
   readonly cards = signal<DeckCard[]>([]);
   readonly myCoins = signal<number | null>(null);
   /** The member's own id from the stored token, read once; a like waits for it and is never sent without it. */
-  private readonly myId: Promise<string | null> = this.readMyId();
+  private readonly myId: Promise<string | null> = ownIdFromToken(this.store, (err) =>
+    this.debug.error('own id not read', err),
+  );
   /** The second of loading; a screen gone before it ends asks for no deck. */
   private loadTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -86,16 +87,5 @@ export class HomePage implements OnInit, OnDestroy {
 
   openInfo(card: DeckCard): void {
     void this.router.navigate(['/profile', card._id]);
-  }
-
-  private async readMyId(): Promise<string | null> {
-    try {
-      const token = await this.store.get(TOKEN_KEY);
-      const id = token ? decodeClaims(token).id : undefined;
-      return typeof id === 'string' && id ? id : null;
-    } catch (err) {
-      this.debug.error('own id not read', err);
-      return null;
-    }
   }
 }

@@ -12,6 +12,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { instantText } from '@shared/instant-text';
 import { NoticeService } from '@shared/notice.service';
 import { DiscoveryService } from '../discovery.service';
 import { ListedMember } from '../models';
@@ -72,7 +73,7 @@ export class SearchPage {
       error: () => {
         if (ticket !== this.latest) return;
         this.isLoading.set(false);
-        void this.notices.notice(this.translate.instant('ALERT.fail') as string, {
+        void this.notices.notice(instantText(this.translate, 'ALERT.fail'), {
           duration: 2000,
           position: 'bottom',
         });

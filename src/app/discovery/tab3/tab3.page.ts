@@ -14,13 +14,13 @@ import { GeoFix, GeolocationPlatform, PositionWatch } from '@platform/geolocatio
 import { MapsApi, MapsMap, MapsPlatform, MapTypeStyle } from '@platform/maps';
 import { KeyValueStore } from '@platform/preferences';
 import { DebugLogService } from '@shared/debug-log.service';
+import { instantText } from '@shared/instant-text';
 import { NoticeService } from '@shared/notice.service';
+import { ownIdOf, storedClaims } from '@shared/own-id';
 import { SettingsService } from '@settings/settings.service';
 import { CurrentUser } from '@shell/current-user';
 import { IconsService } from '@shell/icons.service';
 import { RealtimeConnection } from '@shell/realtime-connection';
-import { TOKEN_KEY } from '@shell/session-keys';
-import { decodeClaims } from '@shell/token';
 import { addIcons } from 'ionicons';
 import { locate, location, refresh } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -147,19 +147,11 @@ export class Tab3Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnD
         this.locationAccess.set(false);
       },
     );
-    this.store.get(TOKEN_KEY).then(
-      (token) => {
-        if (!token) return;
-        try {
-          const claims = decodeClaims(token);
-          if (typeof claims.id === 'string') this.ownId = claims.id;
-          this.setLive(claims.location === 'liveLocation');
-        } catch (err) {
-          this.debug.error('map: token undecodable', err);
-        }
-      },
-      (err: unknown) => this.debug.error('map: token read failed', err),
-    );
+    void storedClaims(this.store, (err) => this.debug.error('map: token unreadable', err)).then((claims) => {
+      if (!claims) return;
+      this.ownId = ownIdOf(claims) ?? this.ownId;
+      this.setLive(claims.location === 'liveLocation');
+    });
   }
 
   ionViewDidEnter(): void {
@@ -328,7 +320,7 @@ export class Tab3Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnD
           error: (err: unknown) => {
             this.debug.error('changeLocationSetting', err);
             void close();
-            void this.presentToast(this.translate.instant('ALERT.fail'));
+            void this.presentToast(instantText(this.translate, 'ALERT.fail'));
             resolve();
           },
         });

@@ -14,11 +14,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { KeyValueStore } from '@platform/preferences';
+import { ownIdFromToken } from '@shared/own-id';
 import { AuthenticationService } from '@shell/authentication.service';
 import { CurrentUser } from '@shell/current-user';
 import { IconsService } from '@shell/icons.service';
-import { TOKEN_KEY } from '@shell/session-keys';
-import { decodeClaims } from '@shell/token';
 import { addIcons } from 'ionicons';
 import {
   chevronBack,
@@ -103,17 +102,8 @@ export class Tab5Page implements OnInit, ViewWillEnter {
       lockOpenOutline,
       logOutOutline,
     });
-    this.store.get(TOKEN_KEY).then(
-      (token) => {
-        if (!token) return;
-        try {
-          this.myId.set(decodeClaims(token).id ?? null);
-        } catch {
-          // an unreadable token leaves the id absent
-        }
-      },
-      () => undefined,
-    );
+    // Without a readable token the id stays absent.
+    void ownIdFromToken(this.store).then((id) => this.myId.set(id));
   }
 
   ngOnInit(): void {

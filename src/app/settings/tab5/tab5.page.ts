@@ -89,7 +89,6 @@ export class Tab5Page implements OnInit, ViewWillEnter {
   readonly menu = MENU;
   readonly user = signal<CurrentUser>({ name: '' });
   readonly myId = signal<string | null>(null);
-  readonly isBusiness = signal(false);
   readonly titleCase = titleCase;
 
   constructor() {
@@ -113,7 +112,6 @@ export class Tab5Page implements OnInit, ViewWillEnter {
       .subscribe((u) => {
         if (!u.email) return;
         this.user.set(u);
-        if (u.accountType === 'business') this.isBusiness.set(true);
       });
   }
 

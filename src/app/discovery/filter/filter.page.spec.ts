@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { FilterPage, RANGE_MAX, RANGE_MIN, RANGE_STEP, filterQuery, onScale } from './filter.page';
+import { IonRange } from '@ionic/angular/ion-range';
+import { FilterPage, RANGE_MAX, filterQuery, onScale } from './filter.page';
 
 describe('filterQuery', () => {
   it.each([
@@ -21,11 +22,6 @@ describe('filterQuery', () => {
 });
 
 describe('the range scale', () => {
-  it('runs from 0 to 7,200,000,000 in steps of 3', () => {
-    expect([RANGE_MIN, RANGE_MAX, RANGE_STEP]).toEqual([0, 7_200_000_000, 3]);
-    expect(RANGE_MAX % RANGE_STEP).toBe(0);
-  });
-
   it.each([
     [300, 300],
     [301, 300],
@@ -68,6 +64,14 @@ describe('FilterPage', () => {
       'ANKARA',
       'GİRNE (KIBRIS)',
     ]);
+  });
+
+  it('shows a two-knob range from 0 to 7,200,000,000 in steps of 3, snapping and with a pin', () => {
+    const { fixture } = setup(null);
+    const range = fixture.debugElement.query((d) => d.name === 'ion-range').injector.get(IonRange);
+    expect([range.min, range.max, range.step]).toEqual([0, 7_200_000_000, 3]);
+    expect(range.max % range.step).toBe(0);
+    expect([range.dualKnobs, range.snaps, range.pin]).toEqual([true, true, true]);
   });
 
   it('marks one gender tile at a time; "Konut" is female and "Vakıt" male', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CODE_ATTEMPTS, newCode } from '../src/codes.js';
+import { CODE_ATTEMPTS, CODE_LIFETIME_MS, newCode } from '../src/codes.js';
 import { mergeRelation } from '../src/routes/account.js';
 import { bearer, claimsOf, lastCode, signUp, useServer } from './helpers.js';
 
@@ -88,7 +88,7 @@ describe('e-mail verification', () => {
     expect((await post('/verifyEmail', a.token, { code: codeOfA })).statusCode).toBeGreaterThanOrEqual(400);
   });
 
-  it(`stops accepting a code after ${CODE_ATTEMPTS} wrong tries; a resent code works`, async () => {
+  it(`stops accepting a code after ${CODE_ATTEMPTS} wrong tries; a resent code works only once the tries age out`, async () => {
     const m = await signUp(server.app, {}, false);
     const code = lastCode(server.app, m.email);
     for (let i = 0; i < CODE_ATTEMPTS; i++) await post('/verifyEmail', m.token, { code: wrongCodeFor(code) });
@@ -98,6 +98,11 @@ describe('e-mail verification', () => {
     expect(resend.statusCode).toBe(200);
     const fresh = lastCode(server.app, m.email);
     expect((await post('/verifyEmail', m.token, { code })).statusCode).toBeGreaterThanOrEqual(400);
+    // A new code brings no new tries while the wrong ones are recent.
+    expect((await post('/verifyEmail', m.token, { code: fresh })).statusCode).toBe(400);
+    server.app.ctx.db
+      .prepare('UPDATE email_code_failures SET failed_at = failed_at - ? WHERE email = ?')
+      .run(CODE_LIFETIME_MS, m.email);
     expect((await post('/verifyEmail', m.token, { code: fresh })).statusCode).toBe(200);
   });
 

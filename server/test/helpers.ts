@@ -70,7 +70,8 @@ export async function signUp(
   if (verified) {
     const code = lastCode(app, email);
     const v = await app.inject({ method: 'POST', url: '/verifyEmail', headers: bearer(token), payload: { code } });
-    if (v.statusCode === 200) token = v.json<{ token: string }>().token;
+    if (v.statusCode !== 200) throw new Error(`verification failed: ${v.statusCode} ${v.body}`);
+    token = v.json<{ token: string }>().token;
   }
   const id = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).id as string;
   return { id, email, password, token };

@@ -53,6 +53,12 @@ async function closed(socket: Socket): Promise<void> {
   while (id && server.app.ctx.realtime.io.of('/').sockets.has(id)) await new Promise((r) => setImmediate(r));
 }
 
+/** Resolves once the member's stored position is `position`; a member who shares nothing is on no list to ask. */
+async function stored(member: TestMember, position: { lat: number; lng: number }): Promise<void> {
+  const read = server.app.ctx.db.prepare('SELECT lat, lng FROM members WHERE id = ?');
+  while (JSON.stringify(read.get(member.id)) !== JSON.stringify(position)) await new Promise((r) => setImmediate(r));
+}
+
 const about = (id: string) => (p: unknown) => !!p && typeof p === 'object' && 'id' in p && p.id === id;
 const mapEvents = (heard: [string, unknown][]) =>
   heard.filter(([e]) => ['addMarker', 'changePosition', 'removeMarker'].includes(e));
@@ -236,7 +242,8 @@ describe('map socket events', () => {
   });
 
   it.each([
-    ['no location', { id: 'x' }],
+    ['no location', {}],
+    ['a null location', { location: null }],
     ['a latitude beyond 90', { location: { lat: 95, lng: 0 } }],
     ['a text position', { location: { lat: '1', lng: '2' } }],
     ['no payload', undefined],
@@ -259,7 +266,9 @@ describe('map socket events', () => {
     const heard = record(watching);
     const added = next(watching, 'addMarker', about(b.id));
 
+    // The fix is stored before the phone's own report, so that the report is the position that counts.
     own.emit('onLocationChange', { id: b.id, location: { lat: 41, lng: 28 } });
+    await stored(b, { lat: 41, lng: 28 });
     await post(b, '/user-last-location', { lat: 41.5, lng: 28.5 });
     expect((await locations(watcher)).map((x) => x.id)).not.toContain(b.id);
     await post(b, '/changeLocationSetting', { location: 'liveLocation' });

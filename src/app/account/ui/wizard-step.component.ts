@@ -42,6 +42,8 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader,
     </ion-footer>
   `,
   styles: `
+    @use 'wizard-look' as wizard;
+
     :host {
       display: contents;
     }
@@ -74,8 +76,7 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader,
       border-bottom: 1px solid var(--ion-color-light-shade);
     }
     .wizard-footer {
-      background: #fff;
-      padding: 0 20px calc(20px + var(--ion-safe-area-bottom, 0px));
+      @include wizard.footer($padding-top: 0, $padding-bottom: 20px);
     }
     .note {
       margin: 0 0 10px;
@@ -84,9 +85,7 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader,
       color: var(--ion-color-medium);
     }
     .next {
-      height: 52px;
-      font-weight: 700;
-      font-size: 17px;
+      @include wizard.next-button;
     }
   `,
 })

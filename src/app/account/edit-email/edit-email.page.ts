@@ -1,6 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonButton,
@@ -9,18 +8,15 @@ import {
   IonHeader,
   IonIcon,
   IonInput,
-  IonNote,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthenticationService } from '@shell/authentication.service';
-import { DebugLogService } from '@shared/debug-log.service';
-import { NoticeService } from '@shared/notice.service';
 import { addIcons } from 'ionicons';
 import { keyOutline, mailOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
-import { AccountFormState, underSpinner } from '../account-form';
+import { AccountFormState, AccountSend, alertNotices } from '../account-form';
+import { FieldErrorComponent } from '../ui/field-error.component';
 
 @Component({
   selector: 'app-edit-email',
@@ -38,15 +34,12 @@ import { AccountFormState, underSpinner } from '../account-form';
     IonInput,
     IonButton,
     IonIcon,
-    IonNote,
+    FieldErrorComponent,
   ],
 })
 export class EditEmailPage {
   private readonly auth = inject(AuthenticationService);
-  private readonly notices = inject(NoticeService);
-  private readonly router = inject(Router);
-  private readonly debug = inject(DebugLogService);
-  private readonly translate = inject(TranslateService);
+  private readonly sends = new AccountSend('edit-email', alertNotices(inject(TranslateService)));
 
   readonly emailForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
@@ -75,30 +68,19 @@ export class EditEmailPage {
   async sendResetCode(): Promise<void> {
     if (!this.emailForm.valid) return;
     const { email } = this.emailForm.getRawValue();
-    if (!(await underSpinner(this.notices, () => firstValueFrom(this.auth.changeEmailCode(email))))) {
-      await this.notice('ALERT.fail');
-      return;
-    }
-    this.userEmail = email;
-    this.isCodeSent.set(true);
-    await this.notice('ALERT.success');
+    await this.sends.send(
+      () => this.auth.changeEmailCode(email),
+      () => {
+        this.userEmail = email;
+        this.isCodeSent.set(true);
+      },
+    );
   }
 
   async changeEmail(): Promise<void> {
     const { code } = this.credentials.getRawValue();
     if (!this.credentials.valid || code === null) return;
     const data = { email: this.userEmail, code };
-    if (!(await underSpinner(this.notices, () => firstValueFrom(this.auth.changeEmail(data))))) {
-      await this.notice('ALERT.fail');
-      return;
-    }
-    await this.notice('ALERT.success');
-    await this.router
-      .navigateByUrl('/edit-account', { replaceUrl: true })
-      .catch((error: unknown) => this.debug.error('edit-email: to /edit-account', error));
-  }
-
-  private notice(key: string): Promise<void> {
-    return this.notices.notice(this.translate.instant(key) as string, { duration: 2000 });
+    if (await this.sends.send(() => this.auth.changeEmail(data))) await this.sends.replaceWith('/edit-account');
   }
 }

@@ -1,26 +1,14 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonNote,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { RouterLink } from '@angular/router';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthenticationService } from '@shell/authentication.service';
-import { DebugLogService } from '@shared/debug-log.service';
-import { NoticeService } from '@shared/notice.service';
 import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline, lockOpenOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
-import { AccountFormState, FieldMessages, eyeIcon, underSpinner } from '../account-form';
+import { lockOpenOutline } from 'ionicons/icons';
+import { AccountFormState, AccountSend, alertNotices, FieldMessages, eyeIcon } from '../account-form';
+import { FieldErrorComponent } from '../ui/field-error.component';
+import { PasswordFieldComponent } from '../ui/password-field.component';
 
 const passwordMessages = (required: string): FieldMessages => [
   ['required', required],
@@ -41,18 +29,14 @@ const passwordMessages = (required: string): FieldMessages => [
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInput,
     IonButton,
-    IonIcon,
-    IonNote,
+    PasswordFieldComponent,
+    FieldErrorComponent,
   ],
 })
 export class EditPasswordPage {
   private readonly auth = inject(AuthenticationService);
-  private readonly notices = inject(NoticeService);
-  private readonly router = inject(Router);
-  private readonly debug = inject(DebugLogService);
-  private readonly translate = inject(TranslateService);
+  private readonly sends = new AccountSend('edit-password', alertNotices(inject(TranslateService)));
 
   readonly credentials = new FormGroup({
     oldPassword: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(6)] }),
@@ -69,7 +53,7 @@ export class EditPasswordPage {
   readonly newPasswordToggleIcon = computed(() => eyeIcon(this.showNewPassword()));
 
   constructor() {
-    addIcons({ lockOpenOutline, eyeOutline, eyeOffOutline });
+    addIcons({ lockOpenOutline });
   }
 
   togglePassword(): void {
@@ -83,17 +67,8 @@ export class EditPasswordPage {
   async changePassword(): Promise<void> {
     if (!this.credentials.valid) return;
     const { oldPassword, newPassword } = this.credentials.getRawValue();
-    if (!(await underSpinner(this.notices, () => firstValueFrom(this.auth.changePassword(oldPassword, newPassword))))) {
-      await this.notice('ALERT.fail');
-      return;
+    if (await this.sends.send(() => this.auth.changePassword(oldPassword, newPassword))) {
+      await this.sends.replaceWith('/edit-account');
     }
-    await this.notice('ALERT.success');
-    await this.router
-      .navigateByUrl('/edit-account', { replaceUrl: true })
-      .catch((error: unknown) => this.debug.error('edit-password: to /edit-account', error));
-  }
-
-  private notice(key: string): Promise<void> {
-    return this.notices.notice(this.translate.instant(key) as string, { duration: 2000 });
   }
 }

@@ -2,12 +2,10 @@ import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
-import { COMMON_FAILURE, COMMON_SUCCESS, NoticeService } from '@shared/notice.service';
 import { AuthenticationService } from '@shell/authentication.service';
 import { addIcons } from 'ionicons';
 import { chevronBack, keyOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
-import { AccountFormState } from '../account-form';
+import { AccountFormState, AccountSend, COMMON_NOTICES } from '../account-form';
 
 /** Confirms the member's address with the e-mailed code, or asks for another code. */
 @Component({
@@ -18,8 +16,9 @@ import { AccountFormState } from '../account-form';
 })
 export class EmailVerificationPage {
   private readonly auth = inject(AuthenticationService);
-  private readonly notices = inject(NoticeService);
   private readonly router = inject(Router);
+  /** The notices of this screen are fixed Turkish texts. */
+  private readonly sends = new AccountSend('email-verification', COMMON_NOTICES);
 
   /** A numeric input gives a number, or null while it is empty. */
   readonly credentials = new FormGroup({
@@ -35,30 +34,13 @@ export class EmailVerificationPage {
   async verifyEmail(): Promise<void> {
     const code = this.credentials.controls.code.value;
     if (code === null) return;
-    const done = await this.notices.loading();
-    try {
-      await firstValueFrom(this.auth.verifyEmail(String(code)), { defaultValue: undefined });
-    } catch {
-      await done();
-      await this.notices.notice(COMMON_FAILURE, { duration: 2000 });
-      return;
+    if (await this.sends.send(() => this.auth.verifyEmail(String(code)))) {
+      await this.sends.replaceWith('/tabs/advert-real');
     }
-    await done();
-    await this.notices.notice(COMMON_SUCCESS, { duration: 2000 });
-    await this.router.navigateByUrl('/tabs/advert-real', { replaceUrl: true });
   }
 
   async resendCode(): Promise<void> {
-    const done = await this.notices.loading();
-    try {
-      await firstValueFrom(this.auth.resendCode());
-    } catch {
-      await done();
-      await this.notices.notice(COMMON_FAILURE, { duration: 2000 });
-      return;
-    }
-    await done();
-    await this.notices.notice(COMMON_SUCCESS, { duration: 2000 });
+    await this.sends.send(() => this.auth.resendCode());
   }
 
   goLogin(): void {

@@ -1,6 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonButton,
@@ -9,17 +8,15 @@ import {
   IonHeader,
   IonIcon,
   IonInput,
-  IonNote,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AuthenticationService } from '@shell/authentication.service';
-import { DebugLogService } from '@shared/debug-log.service';
-import { COMMON_FAILURE, COMMON_SUCCESS, NoticeService } from '@shared/notice.service';
 import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline, keyOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
-import { AccountFormState, eyeIcon, underSpinner } from '../account-form';
+import { keyOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { AccountFormState, AccountSend, COMMON_NOTICES, eyeIcon } from '../account-form';
+import { FieldErrorComponent } from '../ui/field-error.component';
+import { PasswordFieldComponent } from '../ui/password-field.component';
 
 @Component({
   selector: 'app-forgot-password',
@@ -36,14 +33,14 @@ import { AccountFormState, eyeIcon, underSpinner } from '../account-form';
     IonInput,
     IonButton,
     IonIcon,
-    IonNote,
+    PasswordFieldComponent,
+    FieldErrorComponent,
   ],
 })
 export class ForgotPasswordPage {
   private readonly auth = inject(AuthenticationService);
-  private readonly notices = inject(NoticeService);
-  private readonly router = inject(Router);
-  private readonly debug = inject(DebugLogService);
+  /** The notices of this screen are fixed Turkish texts. */
+  private readonly sends = new AccountSend('forgot-password', COMMON_NOTICES);
 
   readonly emailForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
@@ -73,7 +70,7 @@ export class ForgotPasswordPage {
   readonly passwordToggleIcon = computed(() => eyeIcon(this.showPassword()));
 
   constructor() {
-    addIcons({ mailOutline, keyOutline, lockClosedOutline, eyeOutline, eyeOffOutline });
+    addIcons({ mailOutline, keyOutline, lockClosedOutline });
   }
 
   togglePassword(): void {
@@ -83,26 +80,19 @@ export class ForgotPasswordPage {
   async sendResetCode(): Promise<void> {
     if (!this.emailForm.valid) return;
     const { email } = this.emailForm.getRawValue();
-    if (!(await underSpinner(this.notices, () => firstValueFrom(this.auth.passwordResetCode(email))))) {
-      await this.notices.notice(COMMON_FAILURE, { duration: 2000 });
-      return;
-    }
-    this.userEmail = email;
-    this.isCodeSent.set(true);
-    await this.notices.notice(COMMON_SUCCESS, { duration: 2000 });
+    await this.sends.send(
+      () => this.auth.passwordResetCode(email),
+      () => {
+        this.userEmail = email;
+        this.isCodeSent.set(true);
+      },
+    );
   }
 
   async resetPassword(): Promise<void> {
     const { code, password } = this.credentials.getRawValue();
     if (!this.credentials.valid || code === null) return;
     const data = { email: this.userEmail, code, password };
-    if (!(await underSpinner(this.notices, () => firstValueFrom(this.auth.resetPassword(data))))) {
-      await this.notices.notice(COMMON_FAILURE, { duration: 2000 });
-      return;
-    }
-    await this.notices.notice(COMMON_SUCCESS, { duration: 2000 });
-    await this.router
-      .navigateByUrl('/login', { replaceUrl: true })
-      .catch((error: unknown) => this.debug.error('forgot-password: to /login', error));
+    if (await this.sends.send(() => this.auth.resetPassword(data))) await this.sends.replaceWith('/login');
   }
 }

@@ -1,24 +1,16 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
-import { IonButton, IonContent, IonIcon, IonInput, IonNote, IonSelect, IonSelectOption } from '@ionic/angular';
+import { RouterLink } from '@angular/router';
+import { IonButton, IonContent, IonIcon, IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { NoticeService } from '@shared/notice.service';
-import { AuthenticationService } from '@shell/authentication.service';
+import { AuthenticationService, SignupCredentials } from '@shell/authentication.service';
 import { addIcons } from 'ionicons';
-import {
-  calendarOutline,
-  eyeOffOutline,
-  eyeOutline,
-  lockClosedOutline,
-  mailOutline,
-  maleFemale,
-  personOutline,
-} from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
-import { AccountFormState, eyeIcon } from '../account-form';
+import { calendarOutline, lockClosedOutline, mailOutline, maleFemale, personOutline } from 'ionicons/icons';
+import { AccountFormState, AccountSend, alertNotices, eyeIcon } from '../account-form';
 import { hasStatus } from '../error-text';
-import { TERMS_PAGE_ID } from '../login/login.page';
+import { FieldErrorComponent } from '../ui/field-error.component';
+import { PasswordFieldComponent } from '../ui/password-field.component';
+import { TermsLineComponent } from '../ui/terms-line.component';
 import { ages } from './ages';
 
 /** The one-form registration of a personal account; it does not log the member in. */
@@ -36,17 +28,22 @@ import { ages } from './ages';
     IonSelectOption,
     IonButton,
     IonIcon,
-    IonNote,
+    PasswordFieldComponent,
+    FieldErrorComponent,
+    TermsLineComponent,
   ],
 })
 export class SignupPage {
   private readonly auth = inject(AuthenticationService);
-  private readonly notices = inject(NoticeService);
-  private readonly router = inject(Router);
-  private readonly translate = inject(TranslateService);
+  /** A 403 is the server's answer for an address that already has an account. */
+  private readonly sends = new AccountSend(
+    'signup',
+    alertNotices(inject(TranslateService), (error) =>
+      hasStatus(error, 403) ? 'SIGNUP.emailRegistered' : 'ALERT.fail',
+    ),
+  );
 
   readonly ages = ages;
-  readonly termsLink = ['/info', TERMS_PAGE_ID];
   readonly credentials = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
@@ -71,7 +68,7 @@ export class SignupPage {
   readonly passwordToggleIcon = computed(() => eyeIcon(this.showPassword()));
 
   constructor() {
-    addIcons({ personOutline, mailOutline, lockClosedOutline, calendarOutline, maleFemale, eyeOutline, eyeOffOutline });
+    addIcons({ personOutline, mailOutline, lockClosedOutline, calendarOutline, maleFemale });
   }
 
   togglePassword(): void {
@@ -81,29 +78,16 @@ export class SignupPage {
   async signup(): Promise<void> {
     if (!this.credentials.valid) return;
     const { name, email, password, birthday, gender } = this.credentials.getRawValue();
-    const done = await this.notices.loading();
-    try {
-      await firstValueFrom(
-        this.auth.signup({
-          accountType: 'personal',
-          name,
-          email,
-          password,
-          birthday,
-          gender,
-          city: '',
-          businessCategory: null,
-        }),
-        { defaultValue: undefined },
-      );
-    } catch (error) {
-      await done();
-      const key = hasStatus(error, 403) ? 'SIGNUP.emailRegistered' : 'ALERT.fail';
-      await this.notices.notice(this.translate.instant(key) as string, { duration: 2000 });
-      return;
-    }
-    await done();
-    await this.notices.notice(this.translate.instant('ALERT.success') as string, { duration: 2000 });
-    await this.router.navigateByUrl('/login', { replaceUrl: true });
+    const account: SignupCredentials = {
+      accountType: 'personal',
+      name,
+      email,
+      password,
+      birthday,
+      gender,
+      city: '',
+      businessCategory: null,
+    };
+    if (await this.sends.send(() => this.auth.signup(account))) await this.sends.replaceWith('/login');
   }
 }

@@ -1,8 +1,7 @@
-import { Component, inject, signal } from '@angular/core';
-import { Router, RouterLink } from '@angular/router';
+import { Component, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import { IonButton, IonContent } from '@ionic/angular';
-import { KeyValueStore } from '@platform/preferences';
-import { WIZARD_KEYS } from '../wizard-keys';
+import { WIZARD_KEYS, WizardAnswers } from '../wizard-keys';
 
 export type WizardGender = 'female' | 'male';
 
@@ -14,17 +13,16 @@ export type WizardGender = 'female' | 'male';
   imports: [RouterLink, IonContent, IonButton],
 })
 export class Sign1Page {
-  private readonly store = inject(KeyValueStore);
-  private readonly router = inject(Router);
+  private readonly answers = new WizardAnswers();
 
   readonly selected = signal<WizardGender | null>(null);
 
   selGender(gender: WizardGender): void {
     this.selected.set(gender);
-    void this.store.set(WIZARD_KEYS.gender, gender).catch(() => undefined);
+    this.answers.keep(WIZARD_KEYS.gender, gender);
   }
 
   goHead(): void {
-    void this.router.navigateByUrl('/sign2');
+    this.answers.open('/sign2');
   }
 }

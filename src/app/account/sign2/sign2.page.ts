@@ -1,9 +1,7 @@
-import { Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular';
-import { KeyValueStore } from '@platform/preferences';
 import { WizardStepComponent } from '../ui/wizard-step.component';
-import { WIZARD_KEYS } from '../wizard-keys';
+import { WIZARD_KEYS, WizardAnswers } from '../wizard-keys';
 
 /** Wizard step 2: the first name, stored exactly as typed. */
 @Component({
@@ -13,8 +11,7 @@ import { WIZARD_KEYS } from '../wizard-keys';
   imports: [WizardStepComponent, IonInput],
 })
 export class Sign2Page {
-  private readonly store = inject(KeyValueStore);
-  private readonly router = inject(Router);
+  private readonly answers = new WizardAnswers();
 
   readonly name = signal('');
 
@@ -23,8 +20,7 @@ export class Sign2Page {
   }
 
   goHead(): void {
-    // The write is ordered before the next step's read, so it need not be awaited.
-    void this.store.set(WIZARD_KEYS.name, this.name()).catch(() => undefined);
-    void this.router.navigateByUrl('/sign3');
+    this.answers.keep(WIZARD_KEYS.name, this.name());
+    this.answers.open('/sign3');
   }
 }

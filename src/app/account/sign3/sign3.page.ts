@@ -1,11 +1,9 @@
-import { Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
-import { KeyValueStore } from '@platform/preferences';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { WizardStepComponent } from '../ui/wizard-step.component';
-import { WIZARD_KEYS } from '../wizard-keys';
+import { WIZARD_KEYS, WizardAnswers } from '../wizard-keys';
 
 export type Reason = 'bulusma' | 'sohbet' | 'ciddi';
 
@@ -45,8 +43,7 @@ export const REASONS: readonly ReasonCard[] = [
   imports: [WizardStepComponent, IonIcon],
 })
 export class Sign3Page {
-  private readonly store = inject(KeyValueStore);
-  private readonly router = inject(Router);
+  private readonly answers = new WizardAnswers();
 
   readonly reasons = REASONS;
   readonly name = signal('');
@@ -54,18 +51,15 @@ export class Sign3Page {
 
   constructor() {
     addIcons({ checkmarkCircle, ellipseOutline });
-    void this.store
-      .get(WIZARD_KEYS.name)
-      .then((name) => this.name.set(name ?? ''))
-      .catch(() => undefined);
+    void this.answers.read(WIZARD_KEYS.name).then((name) => this.name.set(name ?? ''));
   }
 
   goHead(value: Reason): void {
     this.chosen.set(value);
-    void this.store.set(WIZARD_KEYS.why, value).catch(() => undefined);
+    this.answers.keep(WIZARD_KEYS.why, value);
   }
 
   next(): void {
-    void this.router.navigateByUrl('/sign4');
+    this.answers.open('/sign4');
   }
 }

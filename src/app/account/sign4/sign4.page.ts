@@ -1,9 +1,7 @@
-import { Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, signal } from '@angular/core';
 import { IonDatetime } from '@ionic/angular';
-import { KeyValueStore } from '@platform/preferences';
 import { WizardStepComponent } from '../ui/wizard-step.component';
-import { WIZARD_KEYS } from '../wizard-keys';
+import { WIZARD_KEYS, WizardAnswers } from '../wizard-keys';
 import { OLDEST_AGE, YOUNGEST_AGE, birthdayOfYear, pickedYear } from './birth-year';
 
 /** Wizard step 4: the year of birth, kept as a date-time text in that year. */
@@ -14,8 +12,7 @@ import { OLDEST_AGE, YOUNGEST_AGE, birthdayOfYear, pickedYear } from './birth-ye
   imports: [WizardStepComponent, IonDatetime],
 })
 export class Sign4Page {
-  private readonly store = inject(KeyValueStore);
-  private readonly router = inject(Router);
+  private readonly answers = new WizardAnswers();
 
   private readonly thisYear = new Date().getFullYear();
   readonly minYear = String(this.thisYear - OLDEST_AGE);
@@ -25,10 +22,7 @@ export class Sign4Page {
   readonly dt = signal<string | null>(null);
 
   constructor() {
-    void this.store
-      .get(WIZARD_KEYS.name)
-      .then((name) => this.name.set(name ?? ''))
-      .catch(() => undefined);
+    void this.answers.read(WIZARD_KEYS.name).then((name) => this.name.set(name ?? ''));
   }
 
   onYear(value: unknown): void {
@@ -39,7 +33,7 @@ export class Sign4Page {
   goHead(): void {
     const dt = this.dt();
     if (dt === null) return;
-    void this.store.set(WIZARD_KEYS.dt, dt).catch(() => undefined);
-    void this.router.navigateByUrl('/sign5');
+    this.answers.keep(WIZARD_KEYS.dt, dt);
+    this.answers.open('/sign5');
   }
 }

@@ -1,9 +1,7 @@
-import { Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular';
-import { KeyValueStore } from '@platform/preferences';
 import { WizardStepComponent } from '../ui/wizard-step.component';
-import { WIZARD_KEYS } from '../wizard-keys';
+import { WIZARD_KEYS, WizardAnswers } from '../wizard-keys';
 
 /** Wizard step 5: the e-mail address, unchecked here; the server judges it at step 7. */
 @Component({
@@ -13,8 +11,7 @@ import { WIZARD_KEYS } from '../wizard-keys';
   imports: [WizardStepComponent, IonInput],
 })
 export class Sign5Page {
-  private readonly store = inject(KeyValueStore);
-  private readonly router = inject(Router);
+  private readonly answers = new WizardAnswers();
 
   readonly email = signal('');
 
@@ -23,7 +20,7 @@ export class Sign5Page {
   }
 
   goHead(): void {
-    void this.store.set(WIZARD_KEYS.email, this.email()).catch(() => undefined);
-    void this.router.navigateByUrl('/sign6');
+    this.answers.keep(WIZARD_KEYS.email, this.email());
+    this.answers.open('/sign6');
   }
 }

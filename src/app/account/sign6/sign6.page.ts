@@ -1,9 +1,7 @@
-import { Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular';
-import { KeyValueStore } from '@platform/preferences';
 import { WizardStepComponent } from '../ui/wizard-step.component';
-import { WIZARD_KEYS } from '../wizard-keys';
+import { WIZARD_KEYS, WizardAnswers } from '../wizard-keys';
 
 /** Wizard step 6: the mobile number; it stays on the phone. */
 @Component({
@@ -13,8 +11,7 @@ import { WIZARD_KEYS } from '../wizard-keys';
   imports: [WizardStepComponent, IonInput],
 })
 export class Sign6Page {
-  private readonly store = inject(KeyValueStore);
-  private readonly router = inject(Router);
+  private readonly answers = new WizardAnswers();
 
   readonly mobile = signal('');
   readonly characterCount = signal(0);
@@ -25,7 +22,7 @@ export class Sign6Page {
   }
 
   goHead(): void {
-    void this.store.set(WIZARD_KEYS.mobile, this.mobile()).catch(() => undefined);
-    void this.router.navigateByUrl('/sign7');
+    this.answers.keep(WIZARD_KEYS.mobile, this.mobile());
+    this.answers.open('/sign7');
   }
 }

@@ -2,14 +2,13 @@ import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonInput } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { KeyValueStore } from '@platform/preferences';
 import { NoticeService } from '@shared/notice.service';
 import { AuthenticationService, SignupCredentials } from '@shell/authentication.service';
 import { firstValueFrom } from 'rxjs';
 import { hasStatus } from '../error-text';
 import { loginFailureMessage } from '../login/login.page';
 import { WizardStepComponent } from '../ui/wizard-step.component';
-import { WIZARD_KEYS } from '../wizard-keys';
+import { WIZARD_KEYS, WizardAnswers } from '../wizard-keys';
 
 /** As long as the login form asks for, so that the new member can log in with it later. */
 export const MIN_PASSWORD_LENGTH = 6;
@@ -22,7 +21,7 @@ export const MIN_PASSWORD_LENGTH = 6;
   imports: [WizardStepComponent, IonInput],
 })
 export class Sign7Page {
-  private readonly store = inject(KeyValueStore);
+  private readonly answers = new WizardAnswers();
   private readonly auth = inject(AuthenticationService);
   private readonly notices = inject(NoticeService);
   private readonly router = inject(Router);
@@ -38,11 +37,10 @@ export class Sign7Page {
 
   constructor() {
     // Used as they stand at the tap; the reads normally end long before a password is typed.
-    const read = (key: string) => this.store.get(key).catch(() => null);
-    void read(WIZARD_KEYS.name).then((v) => (this.name = v));
-    void read(WIZARD_KEYS.email).then((v) => (this.email = v));
-    void read(WIZARD_KEYS.dt).then((v) => (this.birthday = v));
-    void read(WIZARD_KEYS.gender).then((v) => (this.gender = v));
+    void this.answers.read(WIZARD_KEYS.name).then((v) => (this.name = v));
+    void this.answers.read(WIZARD_KEYS.email).then((v) => (this.email = v));
+    void this.answers.read(WIZARD_KEYS.dt).then((v) => (this.birthday = v));
+    void this.answers.read(WIZARD_KEYS.gender).then((v) => (this.gender = v));
   }
 
   countCharacters(value: string | null | undefined): void {
@@ -69,7 +67,7 @@ export class Sign7Page {
       await done();
       if (hasStatus(error, 403)) {
         await this.presentToast('Kayıtlı email adresi');
-        void this.router.navigateByUrl('/sign5');
+        this.answers.open('/sign5');
       } else {
         await this.presentToast('HAta oluştur tekrar deneyiniz');
       }

@@ -33,6 +33,37 @@ export default tseslint.config(
     rules: {
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                "Import Ionic pieces from their own entry point (e.g. '@ionic/angular/ion-button'), so each screen's chunk carries only what it uses.",
+            },
+          ],
+          patterns: [{ group: ['@capacitor/*'], message: 'Only src/app/platform/ talks to Capacitor.' }],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/platform/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message: 'Import Ionic pieces from their own entry point.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -6,6 +6,7 @@ import { DebugLogService } from '@shared/debug-log.service';
 import { TranslateService } from '@ngx-translate/core';
 import { COMMON_FAILURE, COMMON_SUCCESS, NoticeService } from '@shared/notice.service';
 import { Observable, firstValueFrom } from 'rxjs';
+import { instantText } from '@shared/instant-text';
 
 /** A field's checks in the order their messages are looked up, each with the translation key of its message. */
 export type FieldMessages = readonly (readonly [check: string, key: string])[];
@@ -75,8 +76,8 @@ export function alertNotices(
   failureKey: (error: unknown) => string = () => 'ALERT.fail',
 ): SendNotices {
   return {
-    success: () => translate.instant('ALERT.success') as string,
-    failure: (error) => translate.instant(failureKey(error)) as string,
+    success: () => instantText(translate, 'ALERT.success'),
+    failure: (error) => instantText(translate, failureKey(error)),
   };
 }
 

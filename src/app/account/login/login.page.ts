@@ -2,7 +2,10 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router, RouterLink } from '@angular/router';
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthenticationService } from '@shell/authentication.service';
 import { NoticeService } from '@shared/notice.service';
@@ -12,6 +15,7 @@ import { AccountFormState, eyeIcon, underSpinner } from '../account-form';
 import { FieldErrorComponent } from '../ui/field-error.component';
 import { PasswordFieldComponent } from '../ui/password-field.component';
 import { TermsLineComponent } from '../ui/terms-line.component';
+import { instantText } from '@shared/instant-text';
 
 /** The alert message of a failed login: the wrong-credentials text for `code` 1, else the client's own message. */
 export function loginFailureMessage(error: unknown, wrongData: string): string {
@@ -92,9 +96,9 @@ export class LoginPage {
       await this.router.navigateByUrl('/tabs/advert-real', { replaceUrl: true });
       return;
     }
-    const wrongData = this.translate.instant('ALERTS.LOGIN.wrongData') as string;
+    const wrongData = instantText(this.translate, 'ALERTS.LOGIN.wrongData');
     await this.notices.alert(
-      this.translate.instant('ALERTS.LOGIN.loginFailed') as string,
+      instantText(this.translate, 'ALERTS.LOGIN.loginFailed'),
       loginFailureMessage(outcome.error, wrongData),
     );
   }

@@ -1,12 +1,19 @@
-import { Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, chevronBack, chevronForward } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AccountService } from '../account.service';
 import { RelationAnswer } from '../models';
 import { RELATION_SLIDES, withAnswer, zodiacs } from './relation-test';
+import { DebugLogService } from '@shared/debug-log.service';
 
 /** The six-question relationship test; the answers of this visit go to the server together. */
 @Component({
@@ -15,9 +22,10 @@ import { RELATION_SLIDES, withAnswer, zodiacs } from './relation-test';
   styleUrl: 'sign10.page.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonButton, IonIcon],
 })
-export class Sign10Page {
+export class Sign10Page implements OnDestroy {
   private readonly account = inject(AccountService);
   private readonly router = inject(Router);
+  private readonly debug = inject(DebugLogService);
   private readonly slidesEl = viewChild.required<ElementRef<HTMLElement>>('strip');
 
   readonly slides = RELATION_SLIDES;
@@ -57,13 +65,17 @@ export class Sign10Page {
       // A failed send keeps the member on the last slide with the answers; the check mark sends again.
       return;
     }
-    await this.router.navigateByUrl('/tabs/advert-real');
+    await this.router.navigateByUrl('/tabs/advert-real').catch((err: unknown) => this.debug.error('sign10', err));
   }
 
   /** Runs on every scroll of the slide strip; the position counts once the strip has come to rest. */
   onScroll(): void {
     clearTimeout(this.settleTimer);
     this.settleTimer = setTimeout(() => this.settle(), 120);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.settleTimer);
   }
 
   settle(): void {

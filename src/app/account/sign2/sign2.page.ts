@@ -1,5 +1,5 @@
 import { Component, signal } from '@angular/core';
-import { IonInput } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
 import { WizardStepComponent } from '../ui/wizard-step.component';
 import { WIZARD_KEYS, WizardAnswers } from '../wizard-keys';
 

@@ -1,5 +1,5 @@
 import { Component, signal } from '@angular/core';
-import { IonDatetime } from '@ionic/angular';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { WizardStepComponent } from '../ui/wizard-step.component';
 import { WIZARD_KEYS, WizardAnswers } from '../wizard-keys';
 import { OLDEST_AGE, YOUNGEST_AGE, birthdayOfYear, pickedYear } from './birth-year';

@@ -1,6 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonInput } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslateService } from '@ngx-translate/core';
 import { NoticeService } from '@shared/notice.service';
 import { AuthenticationService, SignupCredentials } from '@shell/authentication.service';
@@ -9,6 +9,8 @@ import { hasStatus } from '../error-text';
 import { loginFailureMessage } from '../login/login.page';
 import { WizardStepComponent } from '../ui/wizard-step.component';
 import { WIZARD_KEYS, WizardAnswers } from '../wizard-keys';
+import { instantText } from '@shared/instant-text';
+import { DebugLogService } from '@shared/debug-log.service';
 
 /** As long as the login form asks for, so that the new member can log in with it later. */
 export const MIN_PASSWORD_LENGTH = 6;
@@ -26,6 +28,7 @@ export class Sign7Page {
   private readonly notices = inject(NoticeService);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
+  private readonly debug = inject(DebugLogService);
 
   readonly minLength = MIN_PASSWORD_LENGTH;
   private name: string | null = null;
@@ -79,13 +82,15 @@ export class Sign7Page {
       });
     } catch (error) {
       await done();
-      const wrongData = this.translate.instant('ALERTS.LOGIN.wrongData') as string;
+      const wrongData = instantText(this.translate, 'ALERTS.LOGIN.wrongData');
       await this.notices.alert('', loginFailureMessage(error, wrongData));
       return;
     }
     await done();
     // Going back from the photo step never shows this step again.
-    await this.router.navigateByUrl('/sign8', { replaceUrl: true });
+    await this.router
+      .navigateByUrl('/sign8', { replaceUrl: true })
+      .catch((err: unknown) => this.debug.error('sign7', err));
   }
 
   presentToast(text: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { CameraPlatform } from '@platform/camera';
 import { FakeCamera } from '@platform/testing/fake-camera';
 import { MemberPhoto } from '@profiles/models';

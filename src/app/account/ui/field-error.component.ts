@@ -1,5 +1,5 @@
 import { Component, booleanAttribute, input } from '@angular/core';
-import { IonNote } from '@ionic/angular';
+import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** The one message under a form field, shown while the field has one. */

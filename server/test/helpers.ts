@@ -2,7 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import type { AddressInfo } from 'node:net';
+import { io as connect, type Socket } from 'socket.io-client';
 import { buildApp, type BuildOptions } from '../src/app.js';
 
 export interface TestServer {
@@ -90,4 +92,27 @@ export function bearer(token: string | null): { authorization: string } {
 
 export function claimsOf(token: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
+}
+
+/** Member sockets on the server's own ephemeral port, all closed after each test. */
+export function useSockets(server: TestServer): (token: string | null) => Promise<Socket> {
+  const sockets: Socket[] = [];
+  afterEach(() => {
+    sockets.splice(0).forEach((s) => s.disconnect());
+  });
+  return async (token) => {
+    if (!server.app.server.listening) await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.app.server.address() as AddressInfo;
+    const socket = connect(`http://127.0.0.1:${port}`, {
+      query: token ? { token } : {},
+      transports: ['websocket'],
+      forceNew: true,
+    });
+    sockets.push(socket);
+    await new Promise<void>((resolve, reject) => {
+      socket.once('connect', () => resolve());
+      socket.once('connect_error', reject);
+    });
+    return socket;
+  };
 }

@@ -1,31 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import { io as connect, type Socket } from 'socket.io-client';
+import { describe, expect, it } from 'vitest';
+import type { Socket } from 'socket.io-client';
 import { demoMembers } from '../src/db/seed.js';
-import { bearer, claimsOf, signUp, useServer, type TestMember } from './helpers.js';
+import { bearer, claimsOf, signUp, useServer, useSockets, type TestMember } from './helpers.js';
 
 const server = useServer();
-const sockets: Socket[] = [];
 
-afterEach(() => {
-  sockets.splice(0).forEach((s) => s.disconnect());
-});
-
-async function socketFor(token: string | null): Promise<Socket> {
-  if (!server.app.server.listening) await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = server.app.server.address() as AddressInfo;
-  const socket = connect(`http://127.0.0.1:${port}`, {
-    query: token ? { token } : {},
-    transports: ['websocket'],
-    forceNew: true,
-  });
-  sockets.push(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', () => resolve());
-    socket.once('connect_error', reject);
-  });
-  return socket;
-}
+const socketFor = useSockets(server);
 
 /** Everything a socket hears, in order, as [event, payload]. */
 function record(socket: Socket): [string, unknown][] {

@@ -1,27 +1,11 @@
-import { describe, expect, it, afterEach } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import { io as connect, type Socket } from 'socket.io-client';
+import { describe, expect, it } from 'vitest';
+import type { Socket } from 'socket.io-client';
 import { newId, nowIso } from '../src/db/ids.js';
-import { bearer, lastCode, signUp, useServer } from './helpers.js';
+import { bearer, lastCode, signUp, useServer, useSockets } from './helpers.js';
 
 const server = useServer();
-const sockets: Socket[] = [];
 
-async function socketFor(token: string | null): Promise<Socket> {
-  if (!server.app.server.listening) await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = server.app.server.address() as AddressInfo;
-  const socket = connect(`http://127.0.0.1:${port}`, {
-    query: token ? { token } : {},
-    transports: ['websocket'],
-    forceNew: true,
-  });
-  sockets.push(socket);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', () => resolve());
-    socket.once('connect_error', reject);
-  });
-  return socket;
-}
+const socketFor = useSockets(server);
 
 /** Everything `event` brings to the socket, in order of arrival. */
 function heard(socket: Socket, event: string): unknown[] {
@@ -48,10 +32,6 @@ async function delivered(socket: Socket): Promise<void> {
   peerOf(socket).emit('delivered');
   await arrived;
 }
-
-afterEach(() => {
-  sockets.splice(0).forEach((s) => s.disconnect());
-});
 
 describe('rooms', () => {
   it('joins a member’s own room on connect, from the handshake token', async () => {

@@ -25,15 +25,26 @@ function chromiumPath() {
 }
 
 console.log('building…');
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local', '--output-path', out], { stdio: 'ignore' });
+const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local', '--stats-json', '--output-path', out], {
+  stdio: 'ignore',
+});
 if (build.status !== 0) throw new Error('build failed');
 
-// The initial bundle: everything index.html loads before the first screen (scripts, module preloads, styles).
+// The initial bundle: the entry scripts and styles with every chunk they import statically, as the build's own
+// metafile records them (index.html preloads only some of them).
+const stats = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
 const index = readFileSync(join(appDir, 'index.html'), 'utf8');
-const initial = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+const entries = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+const initial = new Set();
+const visit = (file) => {
+  if (initial.has(file)) return;
+  initial.add(file);
+  for (const imp of stats.outputs[file]?.imports ?? []) if (imp.kind === 'import-statement') visit(imp.path);
+};
+entries.forEach(visit);
 let raw = 0;
 let transfer = 0;
-for (const file of new Set(initial)) {
+for (const file of initial) {
   const body = readFileSync(join(appDir, file));
   raw += statSync(join(appDir, file)).size;
   transfer += gzipSync(body, { level: 9 }).length;
@@ -136,9 +147,7 @@ try {
   await browser.close();
 
   const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
-  console.log(
-    `initial bundle: ${kb(transfer)} transfer (gzip), ${kb(raw)} raw, ${initial.length} files; budget 250 kB`,
-  );
+  console.log(`initial bundle: ${kb(transfer)} transfer (gzip), ${kb(raw)} raw, ${initial.size} files; budget 250 kB`);
   console.log(
     `first rendered screen (login), 4x CPU slowdown: median ${median(firstScreen).toFixed(0)} ms over ${runs} runs [${firstScreen.map((x) => x.toFixed(0)).join(', ')}]`,
   );

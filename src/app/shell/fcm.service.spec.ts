@@ -8,11 +8,10 @@ import { PushPermission, PushPlatform } from '@platform/push';
 import { FakePushPlatform } from '@platform/testing/fake-push';
 import { FakeDeviceInfo, FakeKeyValueStore } from '@platform/testing/fakes';
 import { apiUrl } from '@shared/api-url';
-import { NoticeService } from '@shared/notice.service';
 import { firstValueFrom } from 'rxjs';
 import { AuthenticationService } from './authentication.service';
 import { authenticationInterceptor } from './authentication.interceptor';
-import { FcmService } from './fcm.service';
+import { FcmService, NOTICE_LOADER } from './fcm.service';
 import { SessionHooks } from './session-hooks';
 import { TOKEN_KEY } from './session-keys';
 import { tokenWith } from './testing/tokens';
@@ -35,7 +34,7 @@ function setup(options: { stored?: string; permission?: PushPermission } = {}) {
       { provide: KeyValueStore, useValue: store },
       { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
       { provide: PushPlatform, useValue: push },
-      { provide: NoticeService, useValue: notices },
+      { provide: NOTICE_LOADER, useValue: async () => notices },
     ],
   });
   const fcm = TestBed.inject(FcmService);

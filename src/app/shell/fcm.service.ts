@@ -1,20 +1,29 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { KeyValueStore } from '@platform/preferences';
 import { PushPlatform } from '@platform/push';
 import { apiUrl } from '@shared/api-url';
-import { NoticeService } from '@shared/notice.service';
 import { firstValueFrom } from 'rxjs';
+import type { NoticeService } from '@shared/notice.service';
 import { SessionHooks } from './session-hooks';
 import { TOKEN_KEY } from './session-keys';
 import { decodeClaims } from './token';
 
 /** Registers this phone for pushes at login and tells the server its registration token. */
+/** The spinner's code loads only when a registration comes, keeping it out of the start bundle. */
+export const NOTICE_LOADER = new InjectionToken<() => Promise<Pick<NoticeService, 'loading'>>>('notice loader', {
+  providedIn: 'root',
+  factory: () => {
+    const injector = inject(Injector);
+    return () => import('@shared/notice.service').then((m) => injector.get(m.NoticeService));
+  },
+});
+
 @Injectable({ providedIn: 'root' })
 export class FcmService {
   private readonly push = inject(PushPlatform);
   private readonly http = inject(HttpClient);
-  private readonly notices = inject(NoticeService);
+  private readonly loadNotices = inject(NOTICE_LOADER);
   private readonly store = inject(KeyValueStore);
 
   /** The uuid of the latest login; the one pair of registration listeners posts with it. */
@@ -53,7 +62,7 @@ export class FcmService {
 
   async saveTokenToDatabase(token: string, uuid: string): Promise<void> {
     if (!token) return;
-    const dismiss = await this.notices.loading();
+    const dismiss = await (await this.loadNotices()).loading();
     try {
       await firstValueFrom(this.http.post<unknown>(apiUrl('/register-device'), { token, uuid }));
     } catch {

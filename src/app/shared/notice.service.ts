@@ -45,14 +45,4 @@ export class NoticeService {
       await loading.dismiss();
     };
   }
-
-  /** Runs `work` under the spinner; the spinner goes on both outcomes. */
-  async whileLoading<T>(work: () => Promise<T>): Promise<T> {
-    const done = await this.loading();
-    try {
-      return await work();
-    } finally {
-      await done();
-    }
-  }
 }

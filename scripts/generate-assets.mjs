@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Draws every built-in picture of the app (logo, icons, avatars, placeholders,
-// flags, social marks) and writes them under public/assets/. The outputs are
+// flags, social marks, the loading animation) and writes them under public/assets/. The outputs are
 // committed, so this only needs to run again when a picture changes.
 //
 // The converters are not dependencies of the app. Install them once into a
@@ -1170,6 +1170,169 @@ const noPhoto = svgDoc(
    <path d="M98 58L302 242" stroke="#AEB4C2" stroke-width="6" stroke-linecap="round"/>`,
 );
 
+// ---------------------------------------------------------------- loading animation
+// A ring of dots chasing round, shown while a photo loads. GIF keeps only on/off transparency, so
+// the dots have hard edges and trail off by size and colour rather than by opacity: the picture
+// looks the same over any background.
+const LOADING = { size: 128, dots: 12, steps: 2, delayCs: 5, shades: 15 };
+
+function rgbOf(hex) {
+  const n = parseInt(hex.slice(1), 16);
+  return [n >> 16, (n >> 8) & 255, n & 255];
+}
+
+/** Palette indices per frame; index 0 is transparent, 1 … shades run from the head's colour to the tail's. */
+function loadingFrames({ size, dots, steps, shades }) {
+  const head = rgbOf(C.pink);
+  const tail = rgbOf(C.pinkL);
+  const palette = [[255, 255, 255]];
+  for (let s = 0; s < shades; s++) {
+    const t = s / (shades - 1);
+    palette.push(head.map((h, i) => Math.round(h + (tail[i] - h) * t)));
+  }
+  const centre = size / 2;
+  const ring = size * 0.34;
+  const SS = 4; // samples per pixel side; a pixel is a dot's when half its samples are
+  const frames = [];
+  for (let f = 0; f < dots * steps; f++) {
+    const lead = f / steps;
+    const pixels = new Uint8Array(size * size);
+    for (let k = 0; k < dots; k++) {
+      const behind = ((((lead - k) % dots) + dots) % dots) / dots; // 0 at the head, towards 1 at the tail
+      const angle = (k / dots) * 2 * Math.PI - Math.PI / 2;
+      const cx = centre + ring * Math.cos(angle);
+      const cy = centre + ring * Math.sin(angle);
+      const r = size * (0.028 + 0.05 * (1 - behind) ** 1.5);
+      const shade = 1 + Math.round(behind ** 0.7 * (shades - 1));
+      for (let y = Math.floor(cy - r); y <= Math.ceil(cy + r); y++) {
+        for (let x = Math.floor(cx - r); x <= Math.ceil(cx + r); x++) {
+          let hits = 0;
+          for (let sy = 0; sy < SS; sy++)
+            for (let sx = 0; sx < SS; sx++) {
+              const dx = x + (sx + 0.5) / SS - cx;
+              const dy = y + (sy + 0.5) / SS - cy;
+              if (dx * dx + dy * dy <= r * r) hits++;
+            }
+          if (hits * 2 >= SS * SS) pixels[y * size + x] = shade;
+        }
+      }
+    }
+    frames.push(pixels);
+  }
+  return { palette, frames };
+}
+
+/** GIF's variable-length LZW over palette indices, packed least significant bit first. */
+function lzw(indices, minCodeSize) {
+  const clear = 1 << minCodeSize;
+  const end = clear + 1;
+  let codeSize = minCodeSize + 1;
+  let next = end + 1;
+  let table = new Map();
+  const out = [];
+  let bits = 0;
+  let count = 0;
+  const emit = (code) => {
+    bits |= code << count;
+    count += codeSize;
+    while (count >= 8) {
+      out.push(bits & 255);
+      bits >>>= 8;
+      count -= 8;
+    }
+  };
+  emit(clear);
+  let prefix = indices[0];
+  for (let i = 1; i < indices.length; i++) {
+    const k = indices[i];
+    const key = prefix * 4096 + k;
+    const known = table.get(key);
+    if (known !== undefined) {
+      prefix = known;
+      continue;
+    }
+    emit(prefix);
+    if (next === 4096) {
+      emit(clear);
+      table = new Map();
+      codeSize = minCodeSize + 1;
+      next = end + 1;
+    } else {
+      if (next === 1 << codeSize) codeSize++;
+      table.set(key, next++);
+    }
+    prefix = k;
+  }
+  emit(prefix);
+  emit(end);
+  if (count > 0) out.push(bits & 255);
+  return out;
+}
+
+/** An endlessly looping GIF89a of full frames over one palette whose index 0 is transparent. */
+function encodeGif({ width, height, palette, frames, delayCs }) {
+  const tableBits = Math.max(1, Math.ceil(Math.log2(palette.length)));
+  const bytes = [...Buffer.from('GIF89a', 'ascii')];
+  const u16 = (v) => bytes.push(v & 255, (v >> 8) & 255);
+  u16(width);
+  u16(height);
+  bytes.push(0xf0 | (tableBits - 1), 0, 0);
+  for (let i = 0; i < 1 << tableBits; i++) bytes.push(...(palette[i] ?? [0, 0, 0]));
+  bytes.push(0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0', 'ascii'), 3, 1, 0, 0, 0);
+  const minCodeSize = Math.max(2, tableBits);
+  for (const frame of frames) {
+    // Graphic control: clear to transparent before the next frame, index 0 transparent.
+    bytes.push(0x21, 0xf9, 4, (2 << 2) | 1);
+    u16(delayCs);
+    bytes.push(0, 0);
+    bytes.push(0x2c);
+    u16(0);
+    u16(0);
+    u16(width);
+    u16(height);
+    bytes.push(0, minCodeSize);
+    const data = lzw(frame, minCodeSize);
+    for (let i = 0; i < data.length; i += 255) {
+      const block = data.slice(i, i + 255);
+      bytes.push(block.length, ...block);
+    }
+    bytes.push(0);
+  }
+  bytes.push(0x3b);
+  return Buffer.from(bytes);
+}
+
+/** Reads the GIF back through another decoder and refuses it unless every frame comes back exactly. */
+async function checkGif(buf, { width, height, palette, frames, delayCs }) {
+  const image = sharp(buf, { pages: -1 });
+  const meta = await image.metadata();
+  const problems = [];
+  if (meta.format !== 'gif') problems.push(`format ${meta.format}`);
+  if (meta.width !== width || meta.pageHeight !== height) problems.push(`size ${meta.width}x${meta.pageHeight}`);
+  if (meta.pages !== frames.length) problems.push(`${meta.pages} frames`);
+  if (meta.loop !== 0) problems.push(`loop ${meta.loop}`);
+  if (!meta.delay?.every((d) => d === delayCs * 10)) problems.push(`delays ${meta.delay}`);
+  const rgba = await image.ensureAlpha().raw().toBuffer();
+  frames.forEach((frame, f) => {
+    for (let p = 0; p < frame.length && problems.length < 5; p++) {
+      const at = (f * frame.length + p) * 4;
+      const alpha = rgba[at + 3];
+      const want = frame[p] === 0 ? null : palette[frame[p]];
+      const ok = want ? alpha === 255 && want.every((v, i) => rgba[at + i] === v) : alpha === 0;
+      if (!ok) problems.push(`frame ${f}, pixel ${p}`);
+    }
+  });
+  if (problems.length) throw new Error(`loading.gif does not read back: ${problems.join('; ')}`);
+}
+
+async function loadingGif() {
+  const { palette, frames } = loadingFrames(LOADING);
+  const spec = { width: LOADING.size, height: LOADING.size, palette, frames, delayCs: LOADING.delayCs };
+  const buf = encodeGif(spec);
+  await checkGif(buf, spec);
+  return buf;
+}
+
 // ---------------------------------------------------------------- write everything
 async function main() {
   // logo and favicon
@@ -1204,6 +1367,7 @@ async function main() {
   await png('rocket.png', rocket, 256);
   await png('route.png', route, 256);
   await png('no-photo.png', noPhoto, 800);
+  out('images/loading.gif', await loadingGif());
 
   let total = 0;
   for (const rel of made) total += statSync(join(OUT, rel)).size;

@@ -45,8 +45,8 @@ const titleCase = (upper) =>
 const CAPITAL = { 31: 'Antakya', 41: 'İzmit', 54: 'Adapazarı' };
 // How GeoNames spells a capital where it differs from the Turkish name.
 const GEONAMES_NAME = { 18: 'Khanjarah', 29: 'Gumushkhane', 30: 'Hakkâri', 34: 'Istanbul' };
-// Northern Cyprus: two cities are GeoNames seats; its Nicosia point is the divided city's, on the
-// buffer zone, so Lefkoşe takes the centre of its northern half (Sarayönü, Atatürk Square).
+// Northern Cyprus: two cities are GeoNames seats; its Nicosia point is the divided city's, at the
+// dividing line, so Lefkoşe takes the centre of its northern half (Sarayönü, Atatürk Square).
 const CYPRUS = {
   501: { capital: 'Lefkoşe', at: { lat: 35.179, lng: 33.362 } },
   502: { capital: 'Girne', geonames: 'Kyrenia' },

@@ -1,29 +1,22 @@
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
+import Fastify, { LogController, type FastifyInstance, type RouteOptions } from 'fastify';
+import fastifyStatic, { type FastifyStaticOptions } from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { existsSync, mkdirSync } from 'node:fs';
 import { extname, join } from 'node:path';
+import type { Api, RegisteredRoute } from './api.js';
 import type { ServerConfig } from './config.js';
 import type { AppContext } from './context.js';
 import { createCodes } from './codes.js';
+import { createStores } from './db/index.js';
+import { seedDemoData } from './db/seed/index.js';
 import { openDatabase } from './plugins/db.js';
 import { createTokens, registerAuth } from './plugins/auth.js';
 import { registerErrorHandler } from './plugins/errors.js';
 import { createRealtime } from './plugins/realtime.js';
 import { createPush } from './push.js';
-import { sessionRoutes } from './routes/session.js';
+import { areaRoutes } from './routes/index.js';
 import { testHookRoutes } from './routes/test-hooks.js';
-import { accountRoutes } from './routes/account.js';
-import { discoveryRoutes } from './routes/discovery.js';
-import { profilesRoutes } from './routes/profiles.js';
-import { messagingRoutes } from './routes/messaging.js';
-import { coinsRoutes } from './routes/coins.js';
-import { mapRoutes } from './routes/map.js';
-import { pushRoutes } from './routes/push.js';
-import { searchRoutes } from './routes/search.js';
-import { passwordRoutes } from './routes/password.js';
-import { deckRoutes } from './routes/deck.js';
-import { seedDemoData } from './db/seed.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -33,8 +26,22 @@ declare module 'fastify' {
 
 export type BuildOptions = Partial<ServerConfig> & Pick<ServerConfig, 'dataDir' | 'tokenSecret'>;
 
+const routeTables = new WeakMap<FastifyInstance, RouteOptions[]>();
+
+/** Every route the server registered, static files included. */
+export function registeredRoutes(app: FastifyInstance): RegisteredRoute[] {
+  return (routeTables.get(app) ?? []).flatMap((route) =>
+    [route.method].flat().map((method) => ({
+      method,
+      url: route.url,
+      visitor: !!route.config?.visitor,
+      files: !!route.config?.files,
+    })),
+  );
+}
+
 /** The whole stand-in server: REST, sockets, uploads and the built app, on one origin. */
-export async function buildApp(options: BuildOptions): Promise<FastifyInstance> {
+export async function buildApp(options: BuildOptions): Promise<Api> {
   const config: ServerConfig = {
     port: 0,
     host: '127.0.0.1',
@@ -49,57 +56,76 @@ export async function buildApp(options: BuildOptions): Promise<FastifyInstance> 
     logger: { level: config.logLevel, redact: ['req.headers.authorization', 'req.headers.cookie'] },
     logController: new LogController({ disableRequestLogging: !config.logRequests }),
     bodyLimit: 1024 * 1024,
-  });
+    // A key a body schema does not name is refused, not dropped quietly.
+    ajv: { customOptions: { removeAdditional: false } },
+  }).withTypeProvider<TypeBoxTypeProvider>();
 
-  const db = openDatabase(config.dataDir);
-  app.addHook('onClose', async () => db.close());
+  // Kept as registered; a scope's own hooks may still mark a route after this one has seen it.
+  const routes: RouteOptions[] = [];
+  routeTables.set(app, routes);
+  app.addHook('onRoute', (route) => void routes.push(route));
+
+  const sql = openDatabase(config.dataDir);
+  app.addHook('onClose', async () => sql.close());
   const uploadsDir = join(config.dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
 
-  const tokens = createTokens(config.tokenSecret, db);
-  const realtime = createRealtime(app, tokens, db);
-  const push = createPush(realtime.io, db);
-  const ctx: AppContext = { config, db, tokens, realtime, codes: createCodes(db, app.log), push, uploadsDir };
+  const db = createStores(sql);
+  const tokens = createTokens(config.tokenSecret, db.members);
+  const realtime = createRealtime(app, tokens);
+  const push = createPush(realtime.io, db.push);
+  const ctx: AppContext = {
+    config,
+    db,
+    sql,
+    tokens,
+    realtime,
+    codes: createCodes(db.codes, app.log),
+    push,
+    uploadsDir,
+  };
   app.decorate('ctx', ctx);
 
   registerErrorHandler(app);
+  const appDir = config.appDir && existsSync(join(config.appDir, 'index.html')) ? config.appDir : null;
+  // Before the members-only check: a page navigation is the app's, whoever asks.
+  if (appDir) await servePages(app, appDir);
   registerAuth(app, tokens);
 
   await app.register(fastifyMultipart);
-  await app.register(fastifyStatic, {
+  await serveFiles(app, {
     root: uploadsDir,
     prefix: '/uploads/',
-    decorateReply: false,
     index: false,
     // Member uploads are served with the type of their name only; the browser must never sniff them into markup.
     setHeaders: (reply) => void reply.header('X-Content-Type-Options', 'nosniff'),
   });
+  if (appDir) await serveFiles(app, { root: appDir, prefix: '/', wildcard: true, index: false });
 
-  sessionRoutes(app, ctx);
-  accountRoutes(app, ctx);
-  discoveryRoutes(app, ctx);
-  profilesRoutes(app, ctx);
-  messagingRoutes(app, ctx);
-  coinsRoutes(app, ctx);
-  mapRoutes(app, ctx);
-  pushRoutes(app, ctx);
-  searchRoutes(app, ctx);
-  passwordRoutes(app, ctx);
-  deckRoutes(app, ctx);
+  for (const area of areaRoutes) area(app, ctx);
   if (config.testHooks) testHookRoutes(app, ctx);
-
-  if (config.appDir && existsSync(join(config.appDir, 'index.html'))) serveApp(app, config.appDir);
 
   if (config.seed === 'demo') await seedDemoData(ctx);
   return app;
+}
+
+/** Static files in a scope of their own, where every route is marked as a file: open to all, no token read. */
+async function serveFiles(app: Api, options: FastifyStaticOptions): Promise<void> {
+  await app.register(async (files) => {
+    files.addHook('onRoute', (route: RouteOptions) => {
+      route.config = { ...route.config, files: true };
+    });
+    await files.register(fastifyStatic, { ...options, decorateReply: false });
+  });
 }
 
 /**
  * The built app shares the origin with the API. A page navigation (GET asking for HTML, no file extension)
  * always gets the app's index, also where an API path looks the same (`/profile/<id>`).
  */
-function serveApp(app: FastifyInstance, appDir: string): void {
-  void app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: true, index: false });
+async function servePages(app: Api, appDir: string): Promise<void> {
+  // Only `reply.sendFile` for the index; the files themselves are served by `serveFiles`.
+  await app.register(fastifyStatic, { root: appDir, serve: false });
   const wantsPage = (method: string, url: string, accept: string | undefined) =>
     (method === 'GET' || method === 'HEAD') &&
     !!accept?.includes('text/html') &&

@@ -4,11 +4,15 @@ import type { Realtime } from './plugins/realtime.js';
 import type { Codes } from './codes.js';
 import type { Push } from './push.js';
 import type { ServerConfig } from './config.js';
+import type { Stores } from './db/index.js';
 
 /** What every area's routes are handed. */
 export interface AppContext {
   config: ServerConfig;
-  db: Database;
+  /** Each area's data access: `db.members`, `db.photos`, … */
+  db: Stores;
+  /** The database itself, for what stands outside the areas: migrations, demo data, the test hooks' reset. */
+  sql: Database;
   tokens: Tokens;
   realtime: Realtime;
   codes: Codes;

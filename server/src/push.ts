@@ -1,12 +1,10 @@
-import type { Database } from 'better-sqlite3';
-import type { Server, Socket } from 'socket.io';
+import type { Socket } from 'socket.io';
+import type { PushDelivery } from '../../src/app/shared/events/shell.js';
+import type { PushStore } from './db/push.js';
 import { nowIso } from './db/ids.js';
+import type { RealtimeServer } from './plugins/realtime.js';
 
-export interface OutgoingPush {
-  title: string;
-  body?: string;
-  data: Record<string, string>;
-}
+export type OutgoingPush = PushDelivery;
 
 export interface Push {
   /** Records that `token` now belongs to `memberId`, whoever held it before. */
@@ -31,7 +29,7 @@ const roomOf = (token: string) => `registration:${token}`;
  * Delivery for the web: phones connect to `/push` with their registration token and are put in that token's room.
  * Whose pushes a room gets is looked up at sending time, so a token registered again by another member moves at once.
  */
-export function createPush(io: Server, db: Database): Push {
+export function createPush(io: RealtimeServer, store: PushStore): Push {
   const nsp = io.of('/push');
   nsp.use((socket, next) => {
     if (!registrationOf(socket)) return next(new Error('registration token required'));
@@ -42,21 +40,14 @@ export function createPush(io: Server, db: Database): Push {
     if (token) void socket.join(roomOf(token));
   });
 
-  const upsert = db.prepare(
-    `INSERT INTO push_registrations (token, member_id, uuid, updated_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (token) DO UPDATE SET member_id = excluded.member_id, uuid = excluded.uuid, updated_at = excluded.updated_at`,
-  );
-  const tokensOf = db.prepare('SELECT token FROM push_registrations WHERE member_id = ?').pluck();
-
   return {
     register(memberId, token, uuid) {
-      upsert.run(token, memberId, uuid, nowIso());
+      store.register(memberId, token, uuid, nowIso());
     },
     send(memberId, push) {
-      const rooms = (tokensOf.all(memberId) as string[]).map(roomOf);
+      const rooms = store.tokensOf(memberId).map(roomOf);
       if (rooms.length === 0) return 0;
-      const payload = { title: push.title, body: push.body, data: push.data };
-      nsp.to(rooms).emit('push', payload);
+      nsp.to(rooms).emit('push', { title: push.title, body: push.body, data: push.data });
       // Each socket sits in exactly one registration room, so the sizes add up without double counting.
       return rooms.reduce((n, room) => n + (nsp.adapter.rooms.get(room)?.size ?? 0), 0);
     },

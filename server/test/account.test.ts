@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { CODE_ATTEMPTS, CODE_LIFETIME_MS, newCode } from '../src/codes.js';
-import { mergeRelation } from '../src/routes/account.js';
-import { bearer, claimsOf, lastCode, signUp, useServer } from './helpers.js';
+import { mergeRelation } from '../src/routes/account/onboarding.js';
+import { api, claimsOf, lastCode, signUp, useServer, type TestMember } from './helpers.js';
 
 const server = useServer();
 
-const post = (url: string, token: string | null, payload: object) =>
-  server.app.inject({ method: 'POST', url, headers: bearer(token), payload });
+const post = (url: string, caller: TestMember | null, payload: object) => api(server.app).as(caller).post(url, payload);
 
-function relationOf(id: string): unknown {
-  const row = server.app.ctx.db.prepare('SELECT relation FROM members WHERE id = ?').get(id) as { relation: string };
-  return JSON.parse(row.relation);
-}
+const relationOf = (id: string): unknown => JSON.parse(server.app.ctx.db.members.byId(id)?.relation ?? 'null');
 
 /** Any six digits that are not the live code. */
 const wrongCodeFor = (code: string) => (code === '123456' ? '654321' : '123456');
@@ -31,13 +27,10 @@ describe('registration', () => {
       deviceData: { type: 'Acme,  Phone', os: 'web,  1', uuid: 'u', serial: '' },
     });
     expect(res.statusCode).toBeLessThan(300);
-    const row = server.app.ctx.db.prepare('SELECT * FROM members WHERE email = ?').get(email) as Record<
-      string,
-      unknown
-    >;
+    const row = server.app.ctx.db.members.byEmail(email);
     expect(row).toMatchObject({ name: 'Deniz', gender: 'other', birthday: '', city: '', is_verified: 0 });
-    expect(Number(row.avatarimg)).toBeGreaterThanOrEqual(1);
-    expect(Number(row.avatarimg)).toBeLessThanOrEqual(60);
+    expect(Number(row?.avatarimg)).toBeGreaterThanOrEqual(1);
+    expect(Number(row?.avatarimg)).toBeLessThanOrEqual(60);
     expect(lastCode(server.app, email)).toMatch(/^[1-9]\d{5}$/);
   });
 
@@ -65,17 +58,15 @@ describe('e-mail verification', () => {
     const m = await signUp(server.app, {}, false);
     const code = lastCode(server.app, m.email);
 
-    const wrong = await post('/verifyEmail', m.token, { code: wrongCodeFor(code) });
+    const wrong = await post('/verifyEmail', m, { code: wrongCodeFor(code) });
     expect(wrong.statusCode).toBeGreaterThanOrEqual(400);
     expect(wrong.json().token).toBeUndefined();
-    expect(server.app.ctx.db.prepare('SELECT is_verified FROM members WHERE id = ?').get(m.id)).toEqual({
-      is_verified: 0,
-    });
+    expect(server.app.ctx.db.members.byId(m.id)?.is_verified).toBe(0);
 
-    const right = await post('/verifyEmail', m.token, { code });
+    const right = await post('/verifyEmail', m, { code });
     expect(right.statusCode).toBe(200);
     expect(claimsOf(right.json().token)).toMatchObject({ id: m.id, isVerified: true });
-    const fresh = await server.app.inject({ method: 'GET', url: '/getNewToken', headers: bearer(m.token) });
+    const fresh = await api(server.app).as(m).get('/getNewToken');
     expect(claimsOf(fresh.json().token).isVerified).toBe(true);
   });
 
@@ -83,53 +74,52 @@ describe('e-mail verification', () => {
     const a = await signUp(server.app, {}, false);
     const b = await signUp(server.app, {}, false);
     const codeOfA = lastCode(server.app, a.email);
-    expect((await post('/verifyEmail', b.token, { code: codeOfA })).statusCode).toBeGreaterThanOrEqual(400);
-    expect((await post('/verifyEmail', a.token, { code: codeOfA })).statusCode).toBe(200);
-    expect((await post('/verifyEmail', a.token, { code: codeOfA })).statusCode).toBeGreaterThanOrEqual(400);
+    expect((await post('/verifyEmail', b, { code: codeOfA })).statusCode).toBeGreaterThanOrEqual(400);
+    expect((await post('/verifyEmail', a, { code: codeOfA })).statusCode).toBe(200);
+    expect((await post('/verifyEmail', a, { code: codeOfA })).statusCode).toBeGreaterThanOrEqual(400);
   });
 
   it(`stops accepting a code after ${CODE_ATTEMPTS} wrong tries; a resent code works only once the tries age out`, async () => {
     const m = await signUp(server.app, {}, false);
     const code = lastCode(server.app, m.email);
-    for (let i = 0; i < CODE_ATTEMPTS; i++) await post('/verifyEmail', m.token, { code: wrongCodeFor(code) });
-    expect((await post('/verifyEmail', m.token, { code })).statusCode).toBeGreaterThanOrEqual(400);
+    for (let i = 0; i < CODE_ATTEMPTS; i++) await post('/verifyEmail', m, { code: wrongCodeFor(code) });
+    expect((await post('/verifyEmail', m, { code })).statusCode).toBeGreaterThanOrEqual(400);
 
-    const resend = await server.app.inject({ method: 'GET', url: '/resendCode', headers: bearer(m.token) });
+    const resend = await api(server.app).as(m).get('/resendCode');
     expect(resend.statusCode).toBe(200);
     const fresh = lastCode(server.app, m.email);
-    expect((await post('/verifyEmail', m.token, { code })).statusCode).toBeGreaterThanOrEqual(400);
+    expect((await post('/verifyEmail', m, { code })).statusCode).toBeGreaterThanOrEqual(400);
     // A new code brings no new tries while the wrong ones are recent.
-    expect((await post('/verifyEmail', m.token, { code: fresh })).statusCode).toBe(400);
-    server.app.ctx.db
+    expect((await post('/verifyEmail', m, { code: fresh })).statusCode).toBe(400);
+    server.app.ctx.sql
       .prepare('UPDATE email_code_failures SET failed_at = failed_at - ? WHERE email = ?')
       .run(CODE_LIFETIME_MS, m.email);
-    expect((await post('/verifyEmail', m.token, { code: fresh })).statusCode).toBe(200);
+    expect((await post('/verifyEmail', m, { code: fresh })).statusCode).toBe(200);
   });
 
   it('answers 401 to a visitor for verification and for a new code', async () => {
     expect((await post('/verifyEmail', null, { code: '123456' })).statusCode).toBe(401);
-    expect((await server.app.inject({ method: 'GET', url: '/resendCode', headers: bearer(null) })).statusCode).toBe(
-      401,
-    );
+    expect((await api(server.app).as(null).get('/resendCode')).statusCode).toBe(401);
   });
 });
 
 describe('city step', () => {
   it('stores the province name as sent, and leaves the city alone for an empty body', async () => {
     const m = await signUp(server.app, { city: '' });
-    expect((await post('/edit-my-city', m.token, { city: 'GİRNE (KIBRIS)' })).statusCode).toBe(200);
-    const token = async () =>
-      (await server.app.inject({ method: 'GET', url: '/getNewToken', headers: bearer(m.token) })).json().token;
+    expect((await post('/edit-my-city', m, { city: 'GİRNE (KIBRIS)' })).statusCode).toBe(200);
+    const token = async () => (await api(server.app).as(m).get('/getNewToken')).json().token;
     expect(claimsOf(await token()).city).toBe('GİRNE (KIBRIS)');
 
-    expect((await post('/edit-my-city', m.token, {})).statusCode).toBe(200);
+    expect((await post('/edit-my-city', m, {})).statusCode).toBe(200);
     expect(claimsOf(await token()).city).toBe('GİRNE (KIBRIS)');
   });
 
-  it('answers 401 to a visitor and 400 to a city that is not a text', async () => {
+  it('answers 401 to a visitor and 400 to a city that is not a text or comes with other keys', async () => {
     expect((await post('/edit-my-city', null, { city: 'İZMİR' })).statusCode).toBe(401);
-    const m = await signUp(server.app);
-    expect((await post('/edit-my-city', m.token, { city: { $ne: 1 } })).statusCode).toBe(400);
+    const m = await signUp(server.app, { city: 'KARS' });
+    expect((await post('/edit-my-city', m, { city: { $ne: 1 } })).statusCode).toBe(400);
+    expect((await post('/edit-my-city', m, { city: 'İZMİR', district: 'Konak' })).statusCode).toBe(400);
+    expect(server.app.ctx.db.members.byId(m.id)?.city).toBe('KARS');
   });
 });
 
@@ -176,14 +166,14 @@ describe('relationship answers', () => {
 
   it('merges each visit’s answers into the member’s record by question', async () => {
     const m = await signUp(server.app);
-    expect((await post('/edit-user-relation', m.token, { questions: [] })).statusCode).toBe(200);
+    expect((await post('/edit-user-relation', m, { questions: [] })).statusCode).toBe(200);
     expect(relationOf(m.id)).toEqual([]);
 
-    await post('/edit-user-relation', m.token, {
+    await post('/edit-user-relation', m, {
       questions: [answer(1, q1, 'karsi'), answer(2, q2, 'Bekar'), answer(3, q3, 'Koç')],
     });
     // A later visit from the settings menu answers one question only.
-    const res = await post('/edit-user-relation', m.token, { questions: [answer(2, q2, 'Sevgilim var')] });
+    const res = await post('/edit-user-relation', m, { questions: [answer(2, q2, 'Sevgilim var')] });
     expect(res.statusCode).toBe(200);
     expect(relationOf(m.id)).toEqual([
       { question: q1, val: 'karsi' },
@@ -195,7 +185,7 @@ describe('relationship answers', () => {
   it('changes only the caller’s record', async () => {
     const a = await signUp(server.app);
     const b = await signUp(server.app);
-    await post('/edit-user-relation', a.token, { questions: [answer(1, q1, 'no')] });
+    await post('/edit-user-relation', a, { questions: [answer(1, q1, 'no')] });
     expect(relationOf(b.id)).toEqual([]);
   });
 
@@ -203,6 +193,7 @@ describe('relationship answers', () => {
     ['a visitor', null, { questions: [] }, 401],
     ['no list', 'member', {}, 400],
     ['an answer without its question', 'member', { questions: [{ label: 'soru1', value: 'no' }] }, 400],
+    ['an answer with a key the test never sends', 'member', { questions: [{ ...answer(1, q1, 'no'), val: 'x' }] }, 400],
     [
       'more than six answers',
       'member',
@@ -210,7 +201,7 @@ describe('relationship answers', () => {
       400,
     ],
   ])('refuses %s', async (_label, who, payload, status) => {
-    const token = who ? (await signUp(server.app)).token : null;
-    expect((await post('/edit-user-relation', token, payload)).statusCode).toBe(status);
+    const caller = who ? await signUp(server.app) : null;
+    expect((await post('/edit-user-relation', caller, payload)).statusCode).toBe(status);
   });
 });

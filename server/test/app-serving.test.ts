@@ -3,9 +3,9 @@ import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { useServer } from './helpers.js';
+import type { Api } from '../src/api.js';
+import { api, useServer } from './helpers.js';
 
 // The app folder has a neighbour that must never be handed out.
 const root = mkdtempSync(join(tmpdir(), 'mirvo-app-'));
@@ -19,7 +19,7 @@ writeFileSync(join(appDir, 'assets', 'x.json'), '{"a":1}');
 const server = useServer({ appDir });
 
 /** A GET sent over the wire as written: inject and fetch would resolve the dot segments before the server sees them. */
-async function rawGet(app: FastifyInstance, path: string): Promise<{ status: number; body: string }> {
+async function rawGet(app: Api, path: string): Promise<{ status: number; body: string }> {
   if (!app.server.listening) await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return new Promise((resolve, reject) => {
@@ -50,20 +50,16 @@ describe('serving the app beside the API', () => {
     ['/profile/abc', 'page'],
     ['/login?x=1', 'page'],
   ])('a page navigation to %s gets the app', async (url) => {
-    const res = await server.app.inject({ method: 'GET', url, headers: { accept: 'text/html,application/xhtml+xml' } });
+    const res = await api(server.app).get(url, { accept: 'text/html,application/xhtml+xml' });
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain('<app-root>');
   });
 
   it('serves files, and API calls still reach the API', async () => {
-    expect((await server.app.inject({ method: 'GET', url: '/assets/x.json' })).json()).toEqual({ a: 1 });
-    const api = await server.app.inject({
-      method: 'GET',
-      url: '/getNewToken',
-      headers: { accept: 'application/json, text/plain, */*' },
-    });
-    expect(api.statusCode).toBe(401);
-    expect(api.json()).toHaveProperty('message');
+    expect((await api(server.app).get('/assets/x.json')).json()).toEqual({ a: 1 });
+    const call = await api(server.app).get('/getNewToken', { accept: 'application/json, text/plain, */*' });
+    expect(call.statusCode).toBe(401);
+    expect(call.json()).toHaveProperty('message');
   });
 
   it.each([
@@ -98,14 +94,14 @@ describe('serving the app beside the API', () => {
 });
 
 describe('the API alone', () => {
-  const api = useServer();
+  const alone = useServer();
 
   it.each([
     ['GET', '/no-such-call'],
     ['POST', '/no-such-call'],
     ['DELETE', '/photos'],
   ] as const)('answers %s %s with 404 {message}', async (method, url) => {
-    const res = await api.app.inject({ method, url, headers: { accept: 'text/html' } });
+    const res = await alone.app.inject({ method, url, headers: { accept: 'text/html' } });
     expect(res.statusCode).toBe(404);
     expect(Object.keys(res.json())).toEqual(['message']);
   });

@@ -1,31 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { deckAge, DECK_SIZE } from '../src/routes/deck.js';
-import { bearer, signUp, useServer } from './helpers.js';
+import { deckAge, DECK_SIZE } from '../src/routes/discovery/deck.js';
+import { api, logIn, signUp, useServer, type Caller } from './helpers.js';
 
 const server = useServer({ seed: 'demo' });
 
 const like = (sent: string, recieved: string) => ({ sent, recieved, nottype: 'like', message: 'Profilini beğendi' });
 
-function noticesFrom(sent: string) {
-  return server.app.ctx.db
-    .prepare('SELECT sent, recieved, nottype, message FROM notifications WHERE sent = ?')
-    .all(sent);
-}
+const noticesFrom = (sent: string) =>
+  server.app.ctx.db.messaging
+    .notificationsSentBy(sent)
+    .map(({ sent, recieved, nottype, message }) => ({ sent, recieved, nottype, message }));
 
-async function login(email: string, password: string): Promise<string> {
-  const res = await server.app.inject({ method: 'POST', url: '/login', payload: { email, password } });
-  return res.json<{ token: string }>().token;
-}
+const deckOf = (caller: Caller | null, body: object = { name: '' }) =>
+  api(server.app).as(caller).post('/listnew-cards', body);
+const notify = (caller: Caller | null, body: object) =>
+  api(server.app).as(caller).post('/create-new-notifications', body);
 
 describe('POST /listnew-cards', () => {
   it('answers {foundedUsers} with exactly the keys the deck reads, `birtday` spelled so, photos with publicPath', async () => {
     const me = await signUp(server.app);
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/listnew-cards',
-      headers: bearer(me.token),
-      payload: { name: '' },
-    });
+    const res = await deckOf(me);
     expect(res.statusCode).toBe(200);
     const { foundedUsers } = res.json<{ foundedUsers: Record<string, unknown>[] }>();
     expect(Object.keys(res.json())).toEqual(['foundedUsers']);
@@ -46,25 +40,21 @@ describe('POST /listnew-cards', () => {
   it('never deals the caller their own card and puts the newest members first', async () => {
     const older = await signUp(server.app, { name: 'Older' });
     const newer = await signUp(server.app, { name: 'Newer', birthday: '31' });
-    const ids = (
-      await server.app.inject({ method: 'POST', url: '/listnew-cards', headers: bearer(newer.token), payload: {} })
-    )
-      .json<{ foundedUsers: { _id: string }[] }>()
-      .foundedUsers.map((c) => c._id);
+    const ids = (await deckOf(newer, {})).json<{ foundedUsers: { _id: string }[] }>().foundedUsers.map((c) => c._id);
     expect(ids).not.toContain(newer.id);
     expect(ids[0]).toBe(older.id);
 
-    const seenByOlder = (
-      await server.app.inject({ method: 'POST', url: '/listnew-cards', headers: bearer(older.token), payload: {} })
-    ).json<{ foundedUsers: { _id: string; birtday: string; photos: unknown[] }[] }>().foundedUsers;
+    const seenByOlder = (await deckOf(older, {})).json<{
+      foundedUsers: { _id: string; birtday: string; photos: unknown[] }[];
+    }>().foundedUsers;
     expect(seenByOlder[0]).toMatchObject({ _id: newer.id, birtday: '31', photos: [] });
   });
 
   it.each([
-    ['no token', bearer(null)],
-    ['a forged token', bearer('a.b.c')],
-  ])('refuses %s with 401', async (_label, headers) => {
-    const res = await server.app.inject({ method: 'POST', url: '/listnew-cards', headers, payload: { name: '' } });
+    ['no token', null],
+    ['a forged token', { token: 'a.b.c' }],
+  ])('refuses %s with 401', async (_label, caller) => {
+    const res = await deckOf(caller);
     expect(res.statusCode).toBe(401);
     expect(typeof res.json().message).toBe('string');
   });
@@ -88,25 +78,16 @@ describe('deckAge', () => {
 describe('POST /create-new-notifications', () => {
   it('keeps a like from the token’s member to the receiver', async () => {
     const [a, b] = [await signUp(server.app), await signUp(server.app)];
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/create-new-notifications',
-      headers: bearer(a.token),
-      payload: like(a.id, b.id),
-    });
+    const res = await notify(a, like(a.id, b.id));
     expect(res.statusCode).toBe(201);
+    expect(res.json()).toEqual({ _id: expect.any(String), ...like(a.id, b.id), createdAt: expect.any(String) });
     expect(noticesFrom(a.id)).toEqual([like(a.id, b.id)]);
   });
 
   it('refuses a `sent` that is not the caller with 403 and keeps nothing', async () => {
     const [a, b, c] = [await signUp(server.app), await signUp(server.app), await signUp(server.app)];
     for (const sent of [b.id, '', 'undefined']) {
-      const res = await server.app.inject({
-        method: 'POST',
-        url: '/create-new-notifications',
-        headers: bearer(a.token),
-        payload: like(sent, c.id),
-      });
+      const res = await notify(a, like(sent, c.id));
       expect(res.statusCode).toBe(403);
     }
     expect(noticesFrom(a.id)).toEqual([]);
@@ -115,12 +96,7 @@ describe('POST /create-new-notifications', () => {
 
   it('refuses an anonymous caller with 401, even when the body names a member', async () => {
     const [a, b] = [await signUp(server.app), await signUp(server.app)];
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/create-new-notifications',
-      headers: bearer(null),
-      payload: like(a.id, b.id),
-    });
+    const res = await notify(null, like(a.id, b.id));
     expect(res.statusCode).toBe(401);
     expect(noticesFrom(a.id)).toEqual([]);
   });
@@ -129,15 +105,11 @@ describe('POST /create-new-notifications', () => {
     ['a missing receiver', { recieved: undefined }, 400],
     ['an unknown kind', { nottype: 'superlike' }, 400],
     ['a missing message', { message: undefined }, 400],
+    ['a key the phones never send', { seen: true }, 400],
     ['a receiver who is no member', { recieved: 'ffffffffffffffffffffffff' }, 404],
   ])('refuses %s', async (_label, change, status) => {
     const [a, b] = [await signUp(server.app), await signUp(server.app)];
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/create-new-notifications',
-      headers: bearer(a.token),
-      payload: { ...like(a.id, b.id), ...change },
-    });
+    const res = await notify(a, { ...like(a.id, b.id), ...change });
     expect(res.statusCode).toBe(status);
     expect(typeof res.json().message).toBe('string');
     expect(noticesFrom(a.id)).toEqual([]);
@@ -146,19 +118,19 @@ describe('POST /create-new-notifications', () => {
 
 describe('GET /get-my-coins', () => {
   it('gives the caller’s own balance: 120 for a demo member, the stored column for anyone', async () => {
-    const demo = await login('demo1@mirvo.local', 'mirvo-demo');
-    const demoRes = await server.app.inject({ method: 'GET', url: '/get-my-coins', headers: bearer(demo) });
+    const demo = await logIn(server.app, 'demo1@mirvo.local', 'mirvo-demo');
+    const demoRes = await api(server.app).as({ token: demo }).get('/get-my-coins');
     expect(demoRes.statusCode).toBe(200);
     expect(demoRes.json()).toEqual({ zorelCoins: 120 });
 
     const m = await signUp(server.app);
-    server.app.ctx.db.prepare('UPDATE members SET zorel_coins = 37 WHERE id = ?').run(m.id);
-    const res = await server.app.inject({ method: 'GET', url: '/get-my-coins', headers: bearer(m.token) });
+    server.app.ctx.sql.prepare('UPDATE members SET zorel_coins = 37 WHERE id = ?').run(m.id);
+    const res = await api(server.app).as(m).get('/get-my-coins');
     expect(res.json()).toEqual({ zorelCoins: 37 });
   });
 
   it('refuses an anonymous caller with 401', async () => {
-    const res = await server.app.inject({ method: 'GET', url: '/get-my-coins', headers: bearer(null) });
+    const res = await api(server.app).as(null).get('/get-my-coins');
     expect(res.statusCode).toBe(401);
   });
 });

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import type { Api } from '../src/api.js';
 import { newId } from '../src/db/ids.js';
-import { NEWEST_LIMIT } from '../src/routes/discovery.js';
-import { demoBanners, demoMembers } from '../src/db/seed.js';
-import { bearer, signUp, useServer, type TestMember } from './helpers.js';
+import { NEWEST_LIMIT } from '../src/routes/discovery/feed.js';
+import { demoBanners } from '../src/db/seed/discovery.js';
+import { demoMembers } from '../src/db/seed/members.js';
+import { api, logIn, signUp, useServer, type Caller, type TestMember } from './helpers.js';
 
 const server = useServer();
 
@@ -14,21 +15,25 @@ interface Listed {
   [key: string]: unknown;
 }
 
-async function post(app: FastifyInstance, url: string, token: string | null, payload: unknown) {
-  return app.inject({ method: 'POST', url, headers: bearer(token), payload: payload as object });
-}
-
-async function listed(app: FastifyInstance, url: string, token: string, payload: object): Promise<Listed[]> {
-  const res = await post(app, url, token, payload);
+async function listed(app: Api, url: string, caller: Caller, payload: object): Promise<Listed[]> {
+  const res = await api(app).as(caller).post(url, payload);
   expect(res.statusCode, res.body).toBe(200);
   return res.json<{ foundedUsers: Listed[] }>().foundedUsers;
 }
 
-function addPhoto(app: FastifyInstance, member: TestMember, publicPath: string, createdAt: string): void {
-  app.ctx.db
-    .prepare('INSERT INTO photos (id, member_id, public_path, file_name, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(newId(), member.id, publicPath, publicPath.split('/').pop(), createdAt);
+function addPhoto(app: Api, member: TestMember, publicPath: string, createdAt: string): void {
+  const file_name = publicPath.split('/').pop() ?? '';
+  app.ctx.db.photos.insert({
+    id: newId(),
+    member_id: member.id,
+    public_path: publicPath,
+    file_name,
+    created_at: createdAt,
+  });
 }
+
+const myCity = async (app: Api, caller: Caller) =>
+  (await api(app).as(caller).get('/get-my-city')).json<{ city: string }>().city;
 
 describe('who may call the default tab’s endpoints', () => {
   const calls = [
@@ -39,8 +44,9 @@ describe('who may call the default tab’s endpoints', () => {
   ];
 
   it.each(calls)('$method $url refuses an anonymous, a "null" or a forged bearer with 401', async (call) => {
-    for (const headers of [{}, bearer(null), bearer('not.a.token')]) {
-      const res = await server.app.inject({ ...call, headers });
+    const client = api(server.app);
+    for (const caller of [client, client.as(null), client.as({ token: 'not.a.token' })]) {
+      const res = call.method === 'GET' ? await caller.get(call.url) : await caller.post(call.url, call.payload);
       expect(res.statusCode).toBe(401);
       expect(typeof res.json().message).toBe('string');
       expect(res.json().foundedUsers).toBeUndefined();
@@ -51,9 +57,11 @@ describe('who may call the default tab’s endpoints', () => {
     { url: '/listnew', payload: { name: { first: 'A' } } },
     { url: '/listnew-city', payload: { city: { name: 'İZMİR' } } },
     { url: '/listnew-city', payload: { city: 'x'.repeat(81) } },
+    { url: '/listnew', payload: { name: '', skip: 30 } },
+    { url: '/listnew-city', payload: { city: 'İZMİR', district: 'Konak' } },
   ])('POST $url refuses a malformed body with 400 and a message', async ({ url, payload }) => {
     const me = await signUp(server.app);
-    const res = await post(server.app, url, me.token, payload);
+    const res = await api(server.app).as(me).post(url, payload);
     expect(res.statusCode).toBe(400);
     expect(typeof res.json().message).toBe('string');
   });
@@ -65,12 +73,12 @@ describe('POST /listnew', () => {
     const newer = await signUp(server.app, { name: 'Newer' });
     const me = await signUp(server.app, { name: 'Me' });
     for (const body of [{}, { name: '' }]) {
-      const ids = (await listed(server.app, '/listnew', me.token, body)).map((m) => m._id);
+      const ids = (await listed(server.app, '/listnew', me, body)).map((m) => m._id);
       expect(ids).not.toContain(me.id);
       expect(ids.indexOf(newer.id)).toBeGreaterThanOrEqual(0);
       expect(ids.indexOf(newer.id)).toBeLessThan(ids.indexOf(older.id));
     }
-    const theirs = (await listed(server.app, '/listnew', newer.token, {})).map((m) => m._id);
+    const theirs = (await listed(server.app, '/listnew', newer, {})).map((m) => m._id);
     expect(theirs[0]).toBe(me.id);
   });
 
@@ -81,13 +89,13 @@ describe('POST /listnew', () => {
       city: 'BURSA',
       birthday: '1990-02-03T00:00:00.000Z',
     });
-    server.app.ctx.db
+    server.app.ctx.sql
       .prepare('UPDATE members SET mobile = ?, lat = ?, lng = ?, avatarimg = ? WHERE id = ?')
       .run('5550001122', 40.1, 29.0, '14', member.id);
     addPhoto(server.app, member, '/uploads/second.jpg', '2024-02-01T00:00:00.000Z');
     addPhoto(server.app, member, '/uploads/first.jpg', '2024-01-01T00:00:00.000Z');
     const viewer = await signUp(server.app);
-    const found = (await listed(server.app, '/listnew', viewer.token, {})).find((m) => m._id === member.id);
+    const found = (await listed(server.app, '/listnew', viewer, {})).find((m) => m._id === member.id);
     expect(found).toMatchObject({
       _id: member.id,
       name: 'Foto Sahibi',
@@ -114,7 +122,7 @@ describe('POST /listnew', () => {
   it(`carries at most ${NEWEST_LIMIT} members`, async () => {
     for (let i = 0; i <= NEWEST_LIMIT; i++) await signUp(server.app);
     const me = await signUp(server.app);
-    expect(await listed(server.app, '/listnew', me.token, {})).toHaveLength(NEWEST_LIMIT);
+    expect(await listed(server.app, '/listnew', me, {})).toHaveLength(NEWEST_LIMIT);
   });
 });
 
@@ -126,7 +134,7 @@ describe('GET /get-my-city and POST /listnew-city', () => {
       [inKars, 'KARS'],
       [nowhere, ''],
     ] as const) {
-      const res = await server.app.inject({ method: 'GET', url: '/get-my-city', headers: bearer(member.token) });
+      const res = await api(server.app).as(member).get('/get-my-city');
       expect(res.statusCode).toBe(200);
       expect(res.json()).toEqual({ city });
     }
@@ -137,10 +145,8 @@ describe('GET /get-my-city and POST /listnew-city', () => {
     await signUp(server.app, { city: 'RİZE' });
     const second = await signUp(server.app, { city: 'ARTVİN' });
     const me = await signUp(server.app, { city: 'ARTVİN' });
-    const city = (await server.app.inject({ method: 'GET', url: '/get-my-city', headers: bearer(me.token) })).json<{
-      city: string;
-    }>().city;
-    const found = await listed(server.app, '/listnew-city', me.token, { city });
+    const city = await myCity(server.app, me);
+    const found = await listed(server.app, '/listnew-city', me, { city });
     expect(found.map((m) => m._id)).toEqual([me.id, second.id, first.id]);
     expect(found.every((m) => m.city === 'ARTVİN')).toBe(true);
   });
@@ -154,14 +160,14 @@ describe('GET /get-my-city and POST /listnew-city', () => {
   ])('answers {foundedUsers: []} for $label', async ({ body }) => {
     await signUp(server.app, { city: '' });
     const me = await signUp(server.app, { city: 'ARTVİN' });
-    expect(await listed(server.app, '/listnew-city', me.token, body)).toEqual([]);
+    expect(await listed(server.app, '/listnew-city', me, body)).toEqual([]);
   });
 });
 
 describe('GET /get-all-banners', () => {
   it('answers {message} with the banners, an empty list when there are none', async () => {
     const me = await signUp(server.app);
-    const res = await server.app.inject({ method: 'GET', url: '/get-all-banners', headers: bearer(me.token) });
+    const res = await api(server.app).as(me).get('/get-all-banners');
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ message: [] });
   });
@@ -170,27 +176,16 @@ describe('GET /get-all-banners', () => {
 describe('on a fresh demo database', () => {
   const demo = useServer({ seed: 'demo' });
 
-  async function demoLogin(n: number): Promise<string> {
-    const res = await demo.app.inject({
-      method: 'POST',
-      url: '/login',
-      payload: { email: `demo${n}@mirvo.local`, password: 'mirvo-demo' },
-    });
-    return res.json<{ token: string }>().token;
-  }
-
   it('fills both lists of the default tab with pictured members and has the banners in order', async () => {
-    const token = await demoLogin(1);
-    const newest = await listed(demo.app, '/listnew', token, {});
+    const caller = { token: await logIn(demo.app, 'demo1@mirvo.local', 'mirvo-demo') };
+    const newest = await listed(demo.app, '/listnew', caller, {});
     expect(newest).toHaveLength(demoMembers.length - 1);
     expect(newest[0].name).toBe(demoMembers.at(-1)?.name);
     expect(newest.every((m) => m.photos.length > 0)).toBe(true);
 
-    const { city } = (await demo.app.inject({ method: 'GET', url: '/get-my-city', headers: bearer(token) })).json<{
-      city: string;
-    }>();
+    const city = await myCity(demo.app, caller);
     expect(city).toBe(demoMembers[0].city);
-    const near = await listed(demo.app, '/listnew-city', token, { city });
+    const near = await listed(demo.app, '/listnew-city', caller, { city });
     expect(near.map((m) => m.name).sort()).toEqual(
       demoMembers
         .filter((m) => m.city === city)
@@ -199,7 +194,7 @@ describe('on a fresh demo database', () => {
     );
     expect(near.length).toBeGreaterThan(2);
 
-    const banners = (await demo.app.inject({ method: 'GET', url: '/get-all-banners', headers: bearer(token) })).json<{
+    const banners = (await api(demo.app).as(caller).get('/get-all-banners')).json<{
       message: { title: string; publicPath: string }[];
     }>().message;
     expect(banners.map(({ title, publicPath }) => ({ title, publicPath }))).toEqual(demoBanners);

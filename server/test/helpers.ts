@@ -1,14 +1,16 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { AddressInfo } from 'node:net';
+import type { Server } from 'socket.io';
 import { io as connect, type Socket } from 'socket.io-client';
+import type { Api } from '../src/api.js';
+import type { RealtimeServer } from '../src/plugins/realtime.js';
 import { buildApp, type BuildOptions } from '../src/app.js';
 
 export interface TestServer {
-  app: FastifyInstance;
+  app: Api;
   dir: string;
 }
 
@@ -33,61 +35,104 @@ export function useServer(options: Partial<BuildOptions> = {}): TestServer {
   return server;
 }
 
-let counter = 0;
+/** One part of a multipart upload; the phone declares "image/jpeg" whatever it holds. */
+export interface UploadPart {
+  field?: string;
+  filename?: string;
+  type?: string;
+  bytes: Buffer;
+}
 
-export interface TestMember {
-  id: string;
-  email: string;
-  password: string;
+/** A multipart body as the phone sends it: one file part. */
+export function multipart({ field = 'file', filename = 'picked.jpg', type = 'image/jpeg', bytes }: UploadPart) {
+  const boundary = '----mirvo' + Math.random().toString(16).slice(2);
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  return {
+    payload: Buffer.concat([head, bytes, tail]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+/** Whoever holds a token: a member, or a made-up token of an attacker. */
+export interface Caller {
   token: string;
 }
 
-/** Registers a member through the API and logs in; `verified` confirms the e-mail with the outbox code. */
-export async function signUp(
-  app: FastifyInstance,
-  fields: Partial<Record<string, unknown>> = {},
-  verified = true,
-): Promise<TestMember> {
-  counter += 1;
-  const email = (fields.email as string | undefined) ?? `member${counter}-${Date.now()}@test.local`;
-  const password = (fields.password as string | undefined) ?? 'secret12';
-  const res = await app.inject({
-    method: 'POST',
-    url: '/signup',
-    payload: {
-      accountType: 'personal',
-      name: `Member ${counter}`,
-      gender: 'female',
-      city: 'İZMİR',
-      birthday: '1995-05-05T00:00:00.000Z',
-      ...fields,
-      email,
-      password,
+/**
+ * The one client of the server tests: `api(app).as(member).post(url, body)`. Without `as` the call carries no
+ * Authorization header; `as(null)` sends "Bearer null", as the phones do before login.
+ */
+export function api(app: Api) {
+  const calls = (auth: Record<string, string>) => ({
+    get: (url: string, headers: Record<string, string> = {}) =>
+      app.inject({ method: 'GET', url, headers: { ...auth, ...headers } }),
+    post: (url: string, body?: unknown, headers: Record<string, string> = {}) =>
+      app.inject({ method: 'POST', url, headers: { ...auth, ...headers }, payload: body as object | undefined }),
+    /** A multipart POST as `/photos/add` takes it; a ready body goes as it is. */
+    upload: (url: string, part: UploadPart | ReturnType<typeof multipart>) => {
+      const { payload, headers } = 'bytes' in part ? multipart(part) : part;
+      return app.inject({ method: 'POST', url, payload, headers: { ...headers, ...auth } });
     },
   });
-  if (res.statusCode >= 300) throw new Error(`signup failed: ${res.statusCode} ${res.body}`);
-  let token = (await app.inject({ method: 'POST', url: '/login', payload: { email, password } })).json<{
-    token: string;
-  }>().token;
-  if (verified) {
-    const code = lastCode(app, email);
-    const v = await app.inject({ method: 'POST', url: '/verifyEmail', headers: bearer(token), payload: { code } });
-    if (v.statusCode !== 200) throw new Error(`verification failed: ${v.statusCode} ${v.body}`);
-    token = v.json<{ token: string }>().token;
-  }
-  const id = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).id as string;
-  return { id, email, password, token };
-}
-
-export function lastCode(app: FastifyInstance, email: string): string {
-  const row = app.ctx.db.prepare('SELECT code FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 1').get(email) as
-    { code: string } | undefined;
-  if (!row) throw new Error(`no code sent to ${email}`);
-  return row.code;
+  return { ...calls({}), as: (caller: Caller | null) => calls(bearer(caller?.token ?? null)) };
 }
 
 export function bearer(token: string | null): { authorization: string } {
   return { authorization: `Bearer ${token ?? 'null'}` };
+}
+
+let counter = 0;
+
+export interface TestMember extends Caller {
+  id: string;
+  email: string;
+  password: string;
+}
+
+/**
+ * The one way to make a member: registers through the API and logs in; unless `verified` is false, confirms the
+ * e-mail with the code the server sent.
+ */
+export async function signUp(app: Api, fields: Record<string, unknown> = {}, verified = true): Promise<TestMember> {
+  counter += 1;
+  const email = typeof fields.email === 'string' ? fields.email : `member${counter}-${Date.now()}@test.local`;
+  const password = typeof fields.password === 'string' ? fields.password : 'secret12';
+  const client = api(app);
+  const res = await client.post('/signup', {
+    accountType: 'personal',
+    name: `Member ${counter}`,
+    gender: 'female',
+    city: 'İZMİR',
+    birthday: '1995-05-05T00:00:00.000Z',
+    ...fields,
+    email,
+    password,
+  });
+  if (res.statusCode >= 300) throw new Error(`signup failed: ${res.statusCode} ${res.body}`);
+  let token = (await client.post('/login', { email, password })).json<{ token: string }>().token;
+  if (verified) {
+    const v = await client.as({ token }).post('/verifyEmail', { code: lastCode(app, email) });
+    if (v.statusCode !== 200) throw new Error(`verification failed: ${v.statusCode} ${v.body}`);
+    token = v.json<{ token: string }>().token;
+  }
+  return { id: String(claimsOf(token).id), email, password, token };
+}
+
+/** Logs a member in by address and password; the token, or a failure with the server's answer. */
+export async function logIn(app: Api, email: string, password: string): Promise<string> {
+  const res = await api(app).post('/login', { email, password });
+  if (res.statusCode !== 200) throw new Error(`login failed: ${res.statusCode} ${res.body}`);
+  return res.json<{ token: string }>().token;
+}
+
+/** The newest code the server sent to `email`. */
+export function lastCode(app: Api, email: string): string {
+  const code = app.ctx.db.codes.outboxTo(email).at(-1)?.code;
+  if (!code) throw new Error(`no code sent to ${email}`);
+  return code;
 }
 
 export function claimsOf(token: string): Record<string, unknown> {
@@ -116,3 +161,6 @@ export function useSockets(server: TestServer): (token: string | null) => Promis
     return socket;
   };
 }
+
+/** The socket server without its event maps, for events that only tests send (markers of order, probes). */
+export const loose = (io: RealtimeServer): Server => io as unknown as Server;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Socket } from 'socket.io-client';
-import { demoMembers } from '../src/db/seed.js';
-import { bearer, claimsOf, signUp, useServer, useSockets, type TestMember } from './helpers.js';
+import { demoMembers } from '../src/db/seed/members.js';
+import { api, claimsOf, logIn, loose, signUp, useServer, useSockets, type TestMember } from './helpers.js';
 
 const server = useServer();
 
@@ -35,20 +35,22 @@ async function closed(socket: Socket): Promise<void> {
 
 /** Resolves once the member's stored position is `position`; a member who shares nothing is on no list to ask. */
 async function stored(member: TestMember, position: { lat: number; lng: number }): Promise<void> {
-  const read = server.app.ctx.db.prepare('SELECT lat, lng FROM members WHERE id = ?');
-  while (JSON.stringify(read.get(member.id)) !== JSON.stringify(position)) await new Promise((r) => setImmediate(r));
+  const read = () => {
+    const row = server.app.ctx.db.members.byId(member.id);
+    return { lat: row?.lat, lng: row?.lng };
+  };
+  while (JSON.stringify(read()) !== JSON.stringify(position)) await new Promise((r) => setImmediate(r));
 }
 
 const about = (id: string) => (p: unknown) => !!p && typeof p === 'object' && 'id' in p && p.id === id;
 const mapEvents = (heard: [string, unknown][]) =>
   heard.filter(([e]) => ['addMarker', 'changePosition', 'removeMarker'].includes(e));
 
-async function post(member: TestMember | null, url: string, payload: unknown) {
-  return server.app.inject({ method: 'POST', url, headers: bearer(member?.token ?? null), payload: payload as object });
-}
+const post = (member: TestMember | null, url: string, payload: unknown) =>
+  api(server.app).as(member).post(url, payload);
 
 async function locations(member: TestMember) {
-  const res = await server.app.inject({ method: 'GET', url: '/locations', headers: bearer(member.token) });
+  const res = await api(server.app).as(member).get('/locations');
   expect(res.statusCode).toBe(200);
   return res.json<{ id: string; location: { lat: number; lng: number } }[]>();
 }
@@ -97,7 +99,7 @@ describe('GET /locations', () => {
   });
 
   it('is for members only', async () => {
-    const res = await server.app.inject({ method: 'GET', url: '/locations', headers: bearer(null) });
+    const res = await api(server.app).as(null).get('/locations');
     expect(res.statusCode).toBe(401);
   });
 });
@@ -107,6 +109,7 @@ describe('POST /changeLocationSetting', () => {
     ['an unknown setting', { location: 'everywhere' }],
     ['no setting', {}],
     ['a number', { location: 1 }],
+    ['a key the settings never send', { location: 'off', visible: false }],
   ])('refuses %s with 400 and keeps the setting', async (_l, body) => {
     const m = await memberAt('liveLocation', { lat: 1, lng: 2 });
     const res = await post(m, '/changeLocationSetting', body);
@@ -129,7 +132,7 @@ describe('POST /changeLocationSetting', () => {
     expect((await post(b, '/changeLocationSetting', { location: 'liveLocation' })).statusCode).toBe(200);
     expect(await added).toMatchObject({ id: b.id, location: { lat: 40.1, lng: 29.2 } });
     await changed;
-    const fresh = await server.app.inject({ method: 'GET', url: '/getNewToken', headers: bearer(b.token) });
+    const fresh = await api(server.app).as(b).get('/getNewToken');
     expect(claimsOf(fresh.json<{ token: string }>().token).location).toBe('liveLocation');
   });
 
@@ -151,6 +154,7 @@ describe('POST /user-last-location', () => {
     ['a longitude beyond 180', { lat: 0, lng: -181 }],
     ['no longitude', { lat: 10 }],
     ['a text', { lat: 'north', lng: 1 }],
+    ['a key the phone never sends', { lat: 1, lng: 1, accuracy: 5 }],
   ])('refuses %s with 400', async (_l, body) => {
     const m = await signUp(server.app);
     expect((await post(m, '/user-last-location', body)).statusCode).toBe(400);
@@ -197,7 +201,7 @@ describe('map socket events', () => {
     }
     // The anonymous socket's own connection is ordered too: a later event to it proves nothing came before.
     const sentinel = next(anonymous, 'sentinel');
-    server.app.ctx.realtime.io.emit('sentinel', 1);
+    loose(server.app.ctx.realtime.io).emit('sentinel', 1);
     await sentinel;
     expect(mapEvents(heardByAnonymous)).toEqual([]);
     expect((await locations(watcher)).find((x) => x.id === b.id)?.location).toEqual({ lat: 40.2, lng: 29.3 });
@@ -303,16 +307,8 @@ describe('on a fresh demo database', () => {
   const demo = useServer({ seed: 'demo' });
 
   it('shows every demo member at their place on the map', async () => {
-    const login = await demo.app.inject({
-      method: 'POST',
-      url: '/login',
-      payload: { email: 'demo1@mirvo.local', password: 'mirvo-demo' },
-    });
-    const res = await demo.app.inject({
-      method: 'GET',
-      url: '/locations',
-      headers: bearer(login.json<{ token: string }>().token),
-    });
+    const token = await logIn(demo.app, 'demo1@mirvo.local', 'mirvo-demo');
+    const res = await api(demo.app).as({ token }).get('/locations');
     const list = res.json<{ location: { lat: number; lng: number } }[]>();
     expect(list.map((m) => m.location)).toEqual(demoMembers.map(({ lat, lng }) => ({ lat, lng })));
   });

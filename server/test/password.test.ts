@@ -1,27 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { io } from 'socket.io-client';
 import { CODE_ATTEMPTS, CODE_LIFETIME_MS, createCodes } from '../src/codes.js';
-import { bearer, claimsOf, lastCode, signUp, useServer } from './helpers.js';
+import { api, claimsOf, lastCode, signUp, useServer, useSockets, type TestMember } from './helpers.js';
 
 const server = useServer();
+const socketFor = useSockets(server);
 
-async function post(url: string, token: string | null, payload: unknown) {
-  return server.app.inject({ method: 'POST', url, headers: bearer(token), payload: payload as object });
-}
+const post = (url: string, caller: TestMember | null, payload: unknown) =>
+  api(server.app).as(caller).post(url, payload);
 
 async function logsIn(email: string, password: string): Promise<boolean> {
-  return (await post('/login', null, { email, password })).statusCode === 200;
+  return (await api(server.app).post('/login', { email, password })).statusCode === 200;
 }
 
-function outboxOf(email: string): { purpose: string; code: string }[] {
-  return server.app.ctx.db.prepare('SELECT purpose, code FROM outbox WHERE to_address = ? ORDER BY id').all(email) as {
-    purpose: string;
-    code: string;
-  }[];
-}
+const outboxOf = (email: string) =>
+  server.app.ctx.db.codes.outboxTo(email).map(({ purpose, code }) => ({ purpose, code }));
 
 function expireCodes(email: string): void {
-  server.app.ctx.db.prepare('UPDATE email_codes SET expires_at = ? WHERE email = ?').run(Date.now() - 1, email);
+  server.app.ctx.sql.prepare('UPDATE email_codes SET expires_at = ? WHERE email = ?').run(Date.now() - 1, email);
 }
 
 /** A six-digit code that is surely not the one sent. */
@@ -121,27 +116,16 @@ describe('e-mail change', () => {
   it('moves the account to the new address with a fresh token and tells the member’s sockets', async () => {
     const m = await signUp(server.app);
     const newEmail = `moved-${Date.now()}@test.local`;
-    expect((await post('/changeEmailCode', m.token, { newEmail })).statusCode).toBe(200);
+    expect((await post('/changeEmailCode', m, { newEmail })).statusCode).toBe(200);
     const code = lastCode(server.app, newEmail);
 
-    if (!server.app.server.listening) await server.app.listen({ port: 0, host: '127.0.0.1' });
-    const address = server.app.server.address();
-    const port = typeof address === 'object' && address ? address.port : 0;
-    const socket = io(`http://127.0.0.1:${port}`, { query: { token: m.token }, transports: ['websocket'] });
-    try {
-      await new Promise<void>((resolve, reject) => {
-        socket.on('connect', () => resolve());
-        socket.on('connect_error', reject);
-      });
-      const changed = new Promise<unknown>((resolve) => socket.on(`${m.id}/profileChanged`, resolve));
+    const socket = await socketFor(m.token);
+    const changed = new Promise<unknown>((resolve) => socket.on(`${m.id}/profileChanged`, resolve));
 
-      const res = await post('/edit-email', m.token, { newEmail, code });
-      expect(res.statusCode).toBe(200);
-      expect(claimsOf(res.json().token)).toMatchObject({ id: m.id, email: newEmail, isVerified: true });
-      await expect(changed).resolves.toBeDefined();
-    } finally {
-      socket.close();
-    }
+    const res = await post('/edit-email', m, { newEmail, code });
+    expect(res.statusCode).toBe(200);
+    expect(claimsOf(res.json().token)).toMatchObject({ id: m.id, email: newEmail, isVerified: true });
+    expect(await changed).toEqual({ id: m.id });
     expect(await logsIn(newEmail, m.password)).toBe(true);
     expect(await logsIn(m.email, m.password)).toBe(false);
   });
@@ -149,16 +133,16 @@ describe('e-mail change', () => {
   it('refuses an address another member uses, at the code and at the change', async () => {
     const m = await signUp(server.app);
     const other = await signUp(server.app);
-    const asked = await post('/changeEmailCode', m.token, { newEmail: other.email.toUpperCase() });
+    const asked = await post('/changeEmailCode', m, { newEmail: other.email.toUpperCase() });
     expect(asked.statusCode).toBe(403);
     expect(outboxOf(other.email).filter((row) => row.purpose === 'change-email')).toEqual([]);
 
     // The address was free when the code went out and is taken before the change.
     const wanted = `wanted-${Date.now()}@test.local`;
-    await post('/changeEmailCode', m.token, { newEmail: wanted });
+    await post('/changeEmailCode', m, { newEmail: wanted });
     const code = lastCode(server.app, wanted);
     await signUp(server.app, { email: wanted });
-    const res = await post('/edit-email', m.token, { newEmail: wanted, code });
+    const res = await post('/edit-email', m, { newEmail: wanted, code });
     expect(res.statusCode).toBe(403);
     expect(await logsIn(m.email, m.password)).toBe(true);
   });
@@ -171,11 +155,11 @@ describe('e-mail change', () => {
     const m = await signUp(server.app);
     const thief = await signUp(server.app);
     const newEmail = `target-${kind}-${Date.now()}@test.local`;
-    await post('/changeEmailCode', m.token, { newEmail });
+    await post('/changeEmailCode', m, { newEmail });
     const code = lastCode(server.app, newEmail);
     if (kind === 'expired') expireCodes(newEmail);
-    const token = kind === 'stolen' ? thief.token : m.token;
-    const res = await post('/edit-email', token, { newEmail, code: kind === 'wrong' ? wrong(code) : code });
+    const caller = kind === 'stolen' ? thief : m;
+    const res = await post('/edit-email', caller, { newEmail, code: kind === 'wrong' ? wrong(code) : code });
     expect(res.statusCode).toBe(400);
     expect(res.json().token).toBeUndefined();
     expect(await logsIn(m.email, m.password)).toBe(true);
@@ -187,15 +171,15 @@ describe('e-mail change', () => {
     const owner = await signUp(server.app);
     const other = await signUp(server.app);
     const newEmail = `shared-${Date.now()}@test.local`;
-    await post('/changeEmailCode', owner.token, { newEmail });
+    await post('/changeEmailCode', owner, { newEmail });
     const code = lastCode(server.app, newEmail);
 
-    for (let i = 0; i < CODE_ATTEMPTS; i++) await post('/edit-email', other.token, { newEmail, code: wrong(code) });
-    expect((await post('/edit-email', other.token, { newEmail, code })).statusCode).toBe(400);
+    for (let i = 0; i < CODE_ATTEMPTS; i++) await post('/edit-email', other, { newEmail, code: wrong(code) });
+    expect((await post('/edit-email', other, { newEmail, code })).statusCode).toBe(400);
     // A code of the other member's own for the address does not replace the owner's.
-    await post('/changeEmailCode', other.token, { newEmail });
+    await post('/changeEmailCode', other, { newEmail });
 
-    const res = await post('/edit-email', owner.token, { newEmail, code });
+    const res = await post('/edit-email', owner, { newEmail, code });
     expect(res.statusCode).toBe(200);
     expect(claimsOf(res.json().token)).toMatchObject({ id: owner.id, email: newEmail });
     expect(await logsIn(other.email, other.password)).toBe(true);
@@ -204,14 +188,14 @@ describe('e-mail change', () => {
   it('refuses with 403 an address another member takes at the very moment of the change', async () => {
     const m = await signUp(server.app);
     const wanted = `raced-${Date.now()}@test.local`;
-    await post('/changeEmailCode', m.token, { newEmail: wanted });
+    await post('/changeEmailCode', m, { newEmail: wanted });
     const code = lastCode(server.app, wanted);
     // The other member's write lands between the check and the change: the unique index is the last word.
-    const { db } = server.app.ctx;
+    const db = server.app.ctx.sql;
     db.exec(`CREATE TRIGGER take_first BEFORE UPDATE OF email ON members WHEN NEW.email = '${wanted}'
              BEGIN INSERT INTO members (id, email, password_hash, created_at) VALUES ('racer', NEW.email, 'x', 'now'); END`);
     try {
-      const res = await post('/edit-email', m.token, { newEmail: wanted, code });
+      const res = await post('/edit-email', m, { newEmail: wanted, code });
       expect(res.statusCode).toBe(403);
       expect(res.json()).toEqual({ message: 'Bu e-posta adresi başka bir üyede kayıtlı' });
     } finally {
@@ -228,7 +212,7 @@ describe('e-mail change', () => {
 
 describe('e-mail code attempts', () => {
   const clock = { now: 0 };
-  const codes = () => createCodes(server.app.ctx.db, server.app.log, () => clock.now);
+  const codes = () => createCodes(server.app.ctx.db.codes, server.app.log, () => clock.now);
   const address = () => `clocked-${Math.random().toString(36).slice(2)}@test.local`;
 
   it(`takes no code of a purpose for ${CODE_LIFETIME_MS / 60000} minutes after ${CODE_ATTEMPTS} wrong guesses`, () => {
@@ -278,7 +262,7 @@ describe('e-mail code attempts', () => {
 describe('password change', () => {
   it('replaces the password when the current one matches', async () => {
     const m = await signUp(server.app);
-    const res = await post('/changePassword', m.token, { oldPassword: m.password, newPassword: 'brand-new' });
+    const res = await post('/changePassword', m, { oldPassword: m.password, newPassword: 'brand-new' });
     expect(res.statusCode).toBe(200);
     expect(await logsIn(m.email, 'brand-new')).toBe(true);
     expect(await logsIn(m.email, m.password)).toBe(false);
@@ -286,7 +270,7 @@ describe('password change', () => {
 
   it('accepts a new password equal to the current one', async () => {
     const m = await signUp(server.app);
-    const res = await post('/changePassword', m.token, { oldPassword: m.password, newPassword: m.password });
+    const res = await post('/changePassword', m, { oldPassword: m.password, newPassword: m.password });
     expect(res.statusCode).toBe(200);
     expect(await logsIn(m.email, m.password)).toBe(true);
   });
@@ -297,7 +281,7 @@ describe('password change', () => {
     ['no new password', {}, 400],
   ])('changes nothing for %s', async (_label, body, status) => {
     const m = await signUp(server.app);
-    const res = await post('/changePassword', m.token, { oldPassword: m.password, ...body });
+    const res = await post('/changePassword', m, { oldPassword: m.password, ...body });
     expect(res.statusCode).toBe(status);
     expect(await logsIn(m.email, m.password)).toBe(true);
   });

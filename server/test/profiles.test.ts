@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { MAX_UPLOAD_BYTES } from '../src/uploads.js';
-import { bearer, signUp, useServer } from './helpers.js';
+import { api, multipart, signUp, useServer, type TestMember, type UploadPart } from './helpers.js';
 
 const server = useServer();
 
@@ -17,33 +17,8 @@ const JPEG = Buffer.concat([
   Buffer.from('ffd9', 'hex'),
 ]);
 
-interface Part {
-  field?: string;
-  filename?: string;
-  type?: string;
-  bytes: Buffer;
-}
-
-/** A multipart body as the phone sends it: one file part, declared "image/jpeg" whatever it holds. */
-function multipart({ field = 'file', filename = 'picked.jpg', type = 'image/jpeg', bytes }: Part) {
-  const boundary = '----mirvo' + Math.random().toString(16).slice(2);
-  const head = Buffer.from(
-    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
-  );
-  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
-  return {
-    payload: Buffer.concat([head, bytes, tail]),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
-
-async function upload(token: string, part: Part) {
-  return send(token, multipart(part));
-}
-
-async function send(token: string, { payload, headers }: { payload: Buffer; headers: Record<string, string> }) {
-  return server.app.inject({ method: 'POST', url: '/photos/add', payload, headers: { ...headers, ...bearer(token) } });
-}
+const upload = (member: TestMember, part: UploadPart | ReturnType<typeof multipart>) =>
+  api(server.app).as(member).upload('/photos/add', part);
 
 /** A body that breaks the multipart format itself rather than the picture inside it. */
 function malformed(kind: 'no boundary' | 'cut off') {
@@ -52,8 +27,8 @@ function malformed(kind: 'no boundary' | 'cut off') {
   return { ...body, payload: body.payload.subarray(0, body.payload.length - 30) };
 }
 
-async function photosOf(token: string): Promise<{ _id: string; publicPath: string; fileName: string }[]> {
-  const res = await server.app.inject({ method: 'GET', url: '/photos', headers: bearer(token) });
+async function photosOf(member: TestMember): Promise<{ _id: string; publicPath: string; fileName: string }[]> {
+  const res = await api(server.app).as(member).get('/photos');
   expect(res.statusCode).toBe(200);
   return res.json();
 }
@@ -61,11 +36,11 @@ async function photosOf(token: string): Promise<{ _id: string; publicPath: strin
 describe('gallery photos', () => {
   it('stores uploads under names of its own and lists them as a bare array, oldest first', async () => {
     const m = await signUp(server.app);
-    expect(await photosOf(m.token)).toEqual([]);
-    expect((await upload(m.token, { bytes: PNG, filename: 'first.jpg' })).statusCode).toBe(200);
-    expect((await upload(m.token, { bytes: JPEG, filename: 'second.jpg' })).statusCode).toBe(200);
+    expect(await photosOf(m)).toEqual([]);
+    expect((await upload(m, { bytes: PNG, filename: 'first.jpg' })).statusCode).toBe(200);
+    expect((await upload(m, { bytes: JPEG, filename: 'second.jpg' })).statusCode).toBe(200);
 
-    const photos = await photosOf(m.token);
+    const photos = await photosOf(m);
     expect(photos).toHaveLength(2);
     const [png, jpeg] = photos;
     expect(png.publicPath).toMatch(/^\/uploads\/[A-Za-z0-9_-]{20,}\.png$/);
@@ -73,7 +48,7 @@ describe('gallery photos', () => {
     expect(png.publicPath).not.toContain('first');
 
     // The stored picture is served back at its public path, with the type its bytes have.
-    const served = await server.app.inject({ method: 'GET', url: png.publicPath });
+    const served = await api(server.app).get(png.publicPath);
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toContain('image/png');
     // The browser must not guess another type from the bytes.
@@ -91,28 +66,28 @@ describe('gallery photos', () => {
   ])('refuses %s and stores nothing', async (_label, part) => {
     const m = await signUp(server.app);
     const before = readdirSync(server.app.ctx.uploadsDir).length;
-    const res = 'bytes' in part ? await upload(m.token, part) : await send(m.token, part);
+    const res = await upload(m, part);
     expect(res.statusCode).toBeGreaterThanOrEqual(400);
     expect(res.statusCode).toBeLessThan(500);
     expect(typeof res.json().message).toBe('string');
-    expect(await photosOf(m.token)).toEqual([]);
+    expect(await photosOf(m)).toEqual([]);
     expect(readdirSync(server.app.ctx.uploadsDir)).toHaveLength(before);
   });
 
   it('refuses a picture above the size limit', async () => {
     const m = await signUp(server.app);
     const big = Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES + 1)]);
-    const res = await upload(m.token, { bytes: big });
+    const res = await upload(m, { bytes: big });
     expect(res.statusCode).toBe(413);
-    expect(await photosOf(m.token)).toEqual([]);
+    expect(await photosOf(m)).toEqual([]);
   });
 
   it('keeps an uploaded name that points elsewhere inside the upload folder', async () => {
     const m = await signUp(server.app);
     const names = ['../../escaped.png', '/tmp/escaped-abs.png', '..%2F..%2Fescaped-enc.png', '..\\..\\escaped-win.png'];
-    for (const filename of names) expect((await upload(m.token, { bytes: PNG, filename })).statusCode).toBe(200);
+    for (const filename of names) expect((await upload(m, { bytes: PNG, filename })).statusCode).toBe(200);
 
-    const photos = await photosOf(m.token);
+    const photos = await photosOf(m);
     expect(photos).toHaveLength(names.length);
     for (const p of photos) {
       expect(p.fileName).toMatch(/^[A-Za-z0-9_-]+\.png$/);
@@ -125,13 +100,12 @@ describe('gallery photos', () => {
   });
 
   it('answers 401 to a visitor for every photo call', async () => {
-    const { payload, headers } = multipart({ bytes: PNG });
-    for (const req of [
-      { method: 'GET' as const, url: '/photos' },
-      { method: 'POST' as const, url: '/photos/add', payload, headers },
-      { method: 'POST' as const, url: '/photos/delete', payload: { id: 'x' } },
+    const visitor = api(server.app).as(null);
+    for (const res of [
+      await visitor.get('/photos'),
+      await visitor.upload('/photos/add', { bytes: PNG }),
+      await visitor.post('/photos/delete', { id: 'x' }),
     ]) {
-      const res = await server.app.inject({ ...req, headers: { ...req.headers, ...bearer(null) } });
       expect(res.statusCode).toBe(401);
     }
   });
@@ -140,43 +114,34 @@ describe('gallery photos', () => {
 describe('deleting a photo', () => {
   it('removes the member’s own photo from the gallery and its file from the folder', async () => {
     const m = await signUp(server.app);
-    await upload(m.token, { bytes: PNG });
-    await upload(m.token, { bytes: JPEG });
-    const [first, second] = await photosOf(m.token);
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/photos/delete',
-      headers: bearer(m.token),
-      payload: { id: first._id },
-    });
+    await upload(m, { bytes: PNG });
+    await upload(m, { bytes: JPEG });
+    const [first, second] = await photosOf(m);
+    const res = await api(server.app).as(m).post('/photos/delete', { id: first._id });
     expect(res.statusCode).toBe(200);
-    expect((await photosOf(m.token)).map((p) => p._id)).toEqual([second._id]);
+    expect((await photosOf(m)).map((p) => p._id)).toEqual([second._id]);
     expect(existsSync(join(server.app.ctx.uploadsDir, first.fileName))).toBe(false);
   });
 
   it('refuses the photo of another member and leaves it in place', async () => {
     const owner = await signUp(server.app);
     const other = await signUp(server.app);
-    await upload(owner.token, { bytes: PNG });
-    const [photo] = await photosOf(owner.token);
+    await upload(owner, { bytes: PNG });
+    const [photo] = await photosOf(owner);
 
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/photos/delete',
-      headers: bearer(other.token),
-      payload: { id: photo._id },
-    });
+    const res = await api(server.app).as(other).post('/photos/delete', { id: photo._id });
     expect(res.statusCode).toBe(403);
-    expect(await photosOf(owner.token)).toEqual([photo]);
+    expect(await photosOf(owner)).toEqual([photo]);
     expect(readFileSync(join(server.app.ctx.uploadsDir, photo.fileName)).equals(PNG)).toBe(true);
   });
 
   it.each([
     ['an unknown id', 404, { id: 'nope' }],
     ['no id', 400, {}],
+    ['a key the gallery never sends', 400, { id: 'nope', fileName: 'x.png' }],
   ])('answers %s with %i', async (_label, status, payload) => {
     const m = await signUp(server.app);
-    const res = await server.app.inject({ method: 'POST', url: '/photos/delete', headers: bearer(m.token), payload });
+    const res = await api(server.app).as(m).post('/photos/delete', payload);
     expect(res.statusCode).toBe(status);
   });
 });

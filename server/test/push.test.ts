@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
-import { bearer, signUp, useServer, type TestMember } from './helpers.js';
+import { api, signUp, useServer, type TestMember } from './helpers.js';
 
 const server = useServer();
 let base = '';
@@ -38,14 +38,8 @@ function phone(auth: Record<string, unknown>): Promise<Phone> {
   });
 }
 
-async function registerDevice(member: TestMember | null, body: Record<string, unknown>) {
-  return server.app.inject({
-    method: 'POST',
-    url: '/register-device',
-    headers: bearer(member?.token ?? null),
-    payload: body,
-  });
-}
+const registerDevice = (member: TestMember | null, body: Record<string, unknown>) =>
+  api(server.app).as(member).post('/register-device', body);
 
 const send = (memberId: string, title: string, data: Record<string, string> = {}) =>
   server.app.ctx.push.send(memberId, { title, data });
@@ -56,7 +50,7 @@ describe('POST /register-device', () => {
       const res = await registerDevice(null, body);
       expect(res.statusCode).toBe(401);
     }
-    const count = server.app.ctx.db
+    const count = server.app.ctx.sql
       .prepare("SELECT COUNT(*) AS n FROM push_registrations WHERE token = 't-anon'")
       .get();
     expect(count).toEqual({ n: 0 });
@@ -68,6 +62,7 @@ describe('POST /register-device', () => {
     ['a token that is an object', { token: { value: 't' }, uuid: 'u' }],
     ['no uuid', { token: 't' }],
     ['a token longer than any push service issues', { token: 'x'.repeat(5000), uuid: 'u' }],
+    ['a key the phones never send', { token: 't', uuid: 'u', platform: 'web' }],
   ])('refuses %s with 400 and a message', async (_label, body) => {
     const m = await signUp(server.app);
     const res = await registerDevice(m, body);
@@ -157,10 +152,10 @@ describe('POST /__test/push', () => {
     await registerDevice(m, { token, uuid: 'u' });
     const p = await phone({ token });
     const arrival = p.next();
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/__test/push',
-      payload: { memberId: m.id, title: 'Deneme', data: { notType: 'request' } },
+    const res = await api(server.app).post('/__test/push', {
+      memberId: m.id,
+      title: 'Deneme',
+      data: { notType: 'request' },
     });
     expect(res.json()).toEqual({ delivered: 1 });
     expect(await arrival).toEqual({ title: 'Deneme', data: { notType: 'request' } });

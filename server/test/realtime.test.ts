@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Socket } from 'socket.io-client';
 import { newId, nowIso } from '../src/db/ids.js';
-import { bearer, lastCode, signUp, useServer, useSockets } from './helpers.js';
+import { api, lastCode, loose, signUp, useServer, useSockets } from './helpers.js';
 
 const server = useServer();
 
@@ -14,8 +14,11 @@ function heard(socket: Socket, event: string): unknown[] {
   return got;
 }
 
+/** The server without its event maps: these tests send probes of their own. */
+const io = () => loose(server.app.ctx.realtime.io);
+
 function peerOf(socket: Socket) {
-  const peer = socket.id ? server.app.ctx.realtime.io.of('/').sockets.get(socket.id) : undefined;
+  const peer = socket.id ? io().of('/').sockets.get(socket.id) : undefined;
   if (!peer) throw new Error('the server does not know this socket');
   return peer;
 }
@@ -38,7 +41,7 @@ describe('rooms', () => {
     const a = await signUp(server.app);
     const socket = await socketFor(a.token);
     const got = heard(socket, 'ping-me');
-    server.app.ctx.realtime.toMember(a.id, 'ping-me', { ok: 1 });
+    io().to(a.id).emit('ping-me', { ok: 1 });
     await delivered(socket);
     expect(got).toEqual([{ ok: 1 }]);
   });
@@ -46,7 +49,7 @@ describe('rooms', () => {
   it('refuses joinChat to another member’s room and to a conversation the member is not in', async () => {
     const [a, b, c] = [await signUp(server.app), await signUp(server.app), await signUp(server.app)];
     const convBC = newId();
-    server.app.ctx.db
+    server.app.ctx.sql
       .prepare('INSERT INTO conversations (id, user1, user2, created_at) VALUES (?, ?, ?, ?)')
       .run(convBC, b.id, c.id, nowIso());
     const socket = await socketFor(a.token);
@@ -54,8 +57,8 @@ describe('rooms', () => {
     socket.emit('joinChat', { roomId: b.id });
     socket.emit('joinChat', { roomId: convBC });
     await handled(socket);
-    server.app.ctx.realtime.toRoom(b.id, 'secret', 'for b');
-    server.app.ctx.realtime.toRoom(convBC, 'secret', 'for b and c');
+    io().to(b.id).emit('secret', 'for b');
+    io().to(convBC).emit('secret', 'for b and c');
     await delivered(socket);
     expect(spy).toEqual([]);
   });
@@ -63,14 +66,14 @@ describe('rooms', () => {
   it('lets a member join a conversation they are in', async () => {
     const [a, b] = [await signUp(server.app), await signUp(server.app)];
     const conv = newId();
-    server.app.ctx.db
+    server.app.ctx.sql
       .prepare('INSERT INTO conversations (id, user1, user2, created_at) VALUES (?, ?, ?, ?)')
       .run(conv, a.id, b.id, nowIso());
     const socket = await socketFor(a.token);
     socket.emit('joinChat', { roomId: conv });
     await handled(socket);
     const got = heard(socket, 'hello');
-    server.app.ctx.realtime.toRoom(conv, 'hello', 1);
+    io().to(conv).emit('hello', 1);
     await delivered(socket);
     expect(got).toEqual([1]);
   });
@@ -85,7 +88,7 @@ describe('rooms', () => {
     const got = heard(socket, 'x');
     socket.emit('joinChat', { roomId: a.id });
     await handled(socket);
-    server.app.ctx.realtime.toMember(a.id, 'x', 1);
+    io().to(a.id).emit('x', 1);
     await delivered(socket);
     expect(got).toEqual([]);
   });
@@ -94,12 +97,9 @@ describe('rooms', () => {
     const a = await signUp(server.app, {}, false);
     const socket = await socketFor(a.token);
     const got = heard(socket, `${a.id}/profileChanged`);
-    const verified = await server.app.inject({
-      method: 'POST',
-      url: '/verifyEmail',
-      headers: bearer(a.token),
-      payload: { code: lastCode(server.app, a.email) },
-    });
+    const verified = await api(server.app)
+      .as(a)
+      .post('/verifyEmail', { code: lastCode(server.app, a.email) });
     expect(verified.statusCode).toBe(200);
     await delivered(socket);
     expect(got).toEqual([{ id: a.id }]);

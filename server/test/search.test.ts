@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { newId } from '../src/db/ids.js';
-import { foldTurkish, MAX_FOUND, nameMatches } from '../src/routes/search.js';
-import { bearer, signUp, useServer } from './helpers.js';
+import { MAX_FOUND } from '../src/routes/discovery/search.js';
+import { foldTurkish, nameMatches } from '../src/turkish.js';
+import { api, signUp, useServer, type TestMember } from './helpers.js';
 
 const server = useServer();
 
@@ -14,9 +15,8 @@ interface Found {
   profilePicture?: { publicPath: string };
 }
 
-async function post(url: string, token: string | null, payload: unknown) {
-  return server.app.inject({ method: 'POST', url, headers: bearer(token), payload: payload as object });
-}
+const post = (url: string, caller: TestMember | null, payload: unknown) =>
+  api(server.app).as(caller).post(url, payload);
 
 const idsOf = (body: { foundedUsers: Found[] }) => body.foundedUsers.map((m) => m._id);
 
@@ -66,7 +66,7 @@ describe('POST /search', () => {
       [tag.toLocaleUpperCase('tr'), [irmak.id, sule.id]],
     ];
     for (const [name, expected] of cases) {
-      const res = await post('/search', caller.token, { name });
+      const res = await post('/search', caller, { name });
       expect(res.statusCode, name).toBe(200);
       expect(idsOf(res.json()).sort(), name).toEqual([...expected].sort());
     }
@@ -77,7 +77,7 @@ describe('POST /search', () => {
     const caller = await signUp(server.app);
     const older = await signUp(server.app, { name: `${tag} Bir`, gender: 'male', city: 'ANKARA' });
     const newer = await signUp(server.app, { name: `${tag} İki` });
-    const res = await post('/search', caller.token, { name: tag });
+    const res = await post('/search', caller, { name: tag });
     const found: Found[] = res.json().foundedUsers;
     expect(found.map((m) => m._id)).toEqual([newer.id, older.id]);
     expect(found[1]).toMatchObject({ name: `${tag} Bir`, gender: 'male', city: 'ANKARA', accountType: 'personal' });
@@ -89,9 +89,10 @@ describe('POST /search', () => {
     ['an empty name', { name: '' }, 400],
     ['no name', {}, 400],
     ['a name that is not text', { name: { $ne: '' } }, 400],
+    ['a key the search never sends', { name: 'a', city: 'ANKARA' }, 400],
   ])('refuses %s', async (_label, payload, status) => {
     const m = await signUp(server.app);
-    expect((await post('/search', m.token, payload)).statusCode).toBe(status);
+    expect((await post('/search', m, payload)).statusCode).toBe(status);
   });
 
   it('needs a member', async () => {
@@ -105,25 +106,13 @@ describe('the short form of /search and /filter', () => {
     const caller = await signUp(server.app);
     const m = await signUp(server.app, { name: `${tag} Aynı`, gender: 'male', city: 'BARTIN' });
     const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
-    const boundary = 'mirvo-short-form';
-    const payload = Buffer.concat([
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n`),
-      Buffer.from('Content-Type: image/jpeg\r\n\r\n'),
-      png,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ]);
-    const added = await server.app.inject({
-      method: 'POST',
-      url: '/photos/add',
-      payload,
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...bearer(m.token) },
-    });
+    const added = await api(server.app).as(m).upload('/photos/add', { bytes: png });
     expect(added.statusCode).toBe(200);
 
-    const listed = (await post('/listnew', caller.token, {})).json().foundedUsers.find((x: Found) => x._id === m.id);
+    const listed = (await post('/listnew', caller, {})).json().foundedUsers.find((x: Found) => x._id === m.id);
     expect(listed.photos).toHaveLength(1);
-    const searched = (await post('/search', caller.token, { name: tag })).json().foundedUsers;
-    const filtered = (await post('/filter', caller.token, { gender: 'male', city: 'BARTIN' })).json().foundedUsers;
+    const searched = (await post('/search', caller, { name: tag })).json().foundedUsers;
+    const filtered = (await post('/filter', caller, { gender: 'male', city: 'BARTIN' })).json().foundedUsers;
     expect(searched).toEqual([listed]);
     expect(filtered).toEqual([listed]);
   });
@@ -133,7 +122,7 @@ describe('the limit of both lists', () => {
   it(`keeps the newest ${MAX_FOUND} matching members, counted after the match`, async () => {
     const caller = await signUp(server.app);
     const tag = `Lm${Date.now().toString(36)}`;
-    const insert = server.app.ctx.db.prepare(
+    const insert = server.app.ctx.sql.prepare(
       `INSERT INTO members (id, email, password_hash, name, gender, city, created_at) VALUES (?, ?, 'x', ?, ?, ?, ?)`,
     );
     const matching: string[] = [];
@@ -161,8 +150,8 @@ describe('the limit of both lists', () => {
         new Date(Date.UTC(2002, 0, 1, 0, i)).toISOString(),
       );
     }
-    const searched = idsOf((await post('/search', caller.token, { name: tag })).json());
-    const filtered = idsOf((await post('/filter', caller.token, { gender: 'other', city: 'düzce' })).json());
+    const searched = idsOf((await post('/search', caller, { name: tag })).json());
+    const filtered = idsOf((await post('/filter', caller, { gender: 'other', city: 'düzce' })).json());
     expect(searched).toEqual(matching.slice(0, MAX_FOUND));
     expect(filtered).toEqual(matching.slice(0, MAX_FOUND));
   });
@@ -178,17 +167,17 @@ describe('POST /filter', () => {
     const femaleIzmir = await signUp(server.app, { gender: 'female', city: 'İZMİR' });
     const femaleIsparta = await signUp(server.app, { gender: 'female', city: 'ISPARTA' });
 
-    const both = idsOf((await post('/filter', caller.token, { gender: 'female', city: 'KİLİS' })).json());
+    const both = idsOf((await post('/filter', caller, { gender: 'female', city: 'KİLİS' })).json());
     expect(both).toEqual([b.id, a.id]);
 
-    const byCity = idsOf((await post('/filter', caller.token, { city: 'KİLİS' })).json());
+    const byCity = idsOf((await post('/filter', caller, { city: 'KİLİS' })).json());
     expect(byCity).toEqual([male.id, b.id, a.id]);
 
-    const izmir = idsOf((await post('/filter', caller.token, { gender: 'female', city: 'İZMİR' })).json());
+    const izmir = idsOf((await post('/filter', caller, { gender: 'female', city: 'İZMİR' })).json());
     expect(izmir).toContain(femaleIzmir.id);
     expect(izmir).not.toContain(femaleIsparta.id);
 
-    const all = idsOf((await post('/filter', caller.token, {})).json());
+    const all = idsOf((await post('/filter', caller, {})).json());
     expect(all).toEqual(expect.arrayContaining([a.id, b.id, male.id, femaleIzmir.id, femaleIsparta.id]));
     expect(all).not.toContain(caller.id);
   });
@@ -196,7 +185,7 @@ describe('POST /filter', () => {
   it('keeps the dotted and the dotless I apart', async () => {
     const caller = await signUp(server.app);
     const isparta = await signUp(server.app, { gender: 'male', city: 'ISPARTA' });
-    const found = idsOf((await post('/filter', caller.token, { gender: 'male', city: 'İSPARTA' })).json());
+    const found = idsOf((await post('/filter', caller, { gender: 'male', city: 'İSPARTA' })).json());
     expect(found).not.toContain(isparta.id);
   });
 
@@ -204,9 +193,10 @@ describe('POST /filter', () => {
     ['an unknown gender', { gender: 'robot' }],
     ['an empty city', { city: '' }],
     ['a city that is not text', { city: { name: 'ANKARA' } }],
+    ['a key the filter never sends', { gender: 'male', age: 30 }],
   ])('refuses %s', async (_label, payload) => {
     const m = await signUp(server.app);
-    expect((await post('/filter', m.token, payload)).statusCode).toBe(400);
+    expect((await post('/filter', m, payload)).statusCode).toBe(400);
   });
 
   it('needs a member', async () => {

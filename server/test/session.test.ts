@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SignJWT } from 'jose';
 import * as passwords from '../src/passwords.js';
-import { bearer, claimsOf, signUp, useServer } from './helpers.js';
+import { api, claimsOf, signUp, useServer } from './helpers.js';
 
 // The real hashing, watched: a login must spend the same work whether or not the address is a member's.
 vi.mock('../src/passwords.js', async (importOriginal) => {
@@ -10,23 +10,21 @@ vi.mock('../src/passwords.js', async (importOriginal) => {
 });
 
 const server = useServer();
+const client = () => api(server.app);
 
 describe('login', () => {
   it('gives a token for the right password and {code: 1} with a non-2xx status otherwise', async () => {
     const m = await signUp(server.app, {}, false);
-    const ok = await server.app.inject({
-      method: 'POST',
-      url: '/login',
-      payload: { email: m.email, password: m.password },
-    });
+    const ok = await client().post('/login', { email: m.email, password: m.password });
     expect(ok.statusCode).toBe(200);
+    expect(Object.keys(ok.json())).toEqual(['token']);
     expect(typeof ok.json().token).toBe('string');
 
     for (const payload of [
       { email: m.email, password: 'wrong-password' },
       { email: 'nobody@test.local', password: m.password },
     ]) {
-      const bad = await server.app.inject({ method: 'POST', url: '/login', payload });
+      const bad = await client().post('/login', payload);
       expect(bad.statusCode).toBeGreaterThanOrEqual(400);
       expect(bad.json()).toMatchObject({ code: 1 });
       expect(bad.json().token).toBeUndefined();
@@ -43,7 +41,7 @@ describe('login', () => {
     ];
     verify.mockClear();
     for (const payload of attempts) {
-      const res = await server.app.inject({ method: 'POST', url: '/login', payload });
+      const res = await client().post('/login', payload);
       expect(res.json()).toEqual({ message: 'E-posta veya şifre hatalı', code: 1 });
     }
     expect(verify.mock.calls.map(([password]) => password)).toEqual(['guess-one', 'guess-two', 'guess-three']);
@@ -55,20 +53,17 @@ describe('login', () => {
   it('finds the address whatever its case and keeps the device data', async () => {
     const m = await signUp(server.app, {}, false);
     const deviceData = { type: 'Acme,  Phone', os: 'android,  14', uuid: 'u-1', serial: '' };
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/login',
-      payload: { email: m.email.toUpperCase(), password: m.password, deviceData },
-    });
+    const res = await client().post('/login', { email: m.email.toUpperCase(), password: m.password, deviceData });
     expect(res.statusCode).toBe(200);
-    const row = server.app.ctx.db.prepare('SELECT device_data FROM members WHERE id = ?').get(m.id) as {
-      device_data: string;
-    };
-    expect(JSON.parse(row.device_data)).toEqual(deviceData);
+    expect(JSON.parse(server.app.ctx.db.members.byId(m.id)?.device_data ?? 'null')).toEqual(deviceData);
   });
 
-  it('refuses a body without credentials with 400 and a message', async () => {
-    const res = await server.app.inject({ method: 'POST', url: '/login', payload: { email: 'a@b.c' } });
+  it.each([
+    ['no password', { email: 'a@b.c' }],
+    ['a key the phones never send', { email: 'a@b.c', password: 'secret12', remember: true }],
+    ['device data with a key the phones never send', { email: 'a@b.c', password: 'x', deviceData: { imei: '1' } }],
+  ])('refuses a body with %s with 400 and a message', async (_label, body) => {
+    const res = await client().post('/login', body);
     expect(res.statusCode).toBe(400);
     expect(typeof res.json().message).toBe('string');
   });
@@ -85,13 +80,10 @@ describe('signup', () => {
       city: 'ANKARA',
       birthday: '25',
     };
-    const first = await server.app.inject({ method: 'POST', url: '/signup', payload });
-    expect(first.statusCode).toBeLessThan(300);
-    const second = await server.app.inject({
-      method: 'POST',
-      url: '/signup',
-      payload: { ...payload, email: 'TWICE@test.local' },
-    });
+    const first = await client().post('/signup', payload);
+    expect(first.statusCode).toBe(201);
+    expect(first.json()).toEqual({ message: 'ok' });
+    const second = await client().post('/signup', { ...payload, email: 'TWICE@test.local' });
     expect(second.statusCode).toBe(403);
   });
 
@@ -99,59 +91,49 @@ describe('signup', () => {
     ['a password shorter than 6', { password: '12345' }],
     ['an address that is not one', { email: 'not-an-address' }],
     ['an unknown gender', { gender: 'robot' }],
+    ['a key the wizard never sends', { isVerified: true }],
   ])('refuses %s with 400', async (_label, change) => {
     const payload = { name: 'Bad', email: `bad${Math.random()}@test.local`, password: 'secret12', ...change };
-    const res = await server.app.inject({ method: 'POST', url: '/signup', payload });
+    const res = await client().post('/signup', payload);
     expect(res.statusCode).toBe(400);
   });
 });
 
 describe('callers', () => {
   it.each([
-    ['no header', {}],
-    ['"Bearer null"', bearer(null)],
-    ['a token signed with another secret', { authorization: 'Bearer FORGED' }],
-  ])('treats %s as anonymous', async (_label, headers) => {
-    let h = headers as Record<string, string>;
-    if (h.authorization === 'Bearer FORGED') {
-      const forged = await new SignJWT({ id: 'x' })
-        .setProtectedHeader({ alg: 'HS256' })
-        .setSubject('x')
-        .sign(new TextEncoder().encode('other'));
-      h = { authorization: `Bearer ${forged}` };
-    }
-    expect((await server.app.inject({ method: 'GET', url: '/getNewToken', headers: h })).statusCode).toBe(401);
+    ['no header', async () => ({})],
+    ['"Bearer null"', async () => ({ authorization: 'Bearer null' })],
+    [
+      'a token signed with another secret',
+      async () => {
+        const forged = await new SignJWT({ id: 'x' })
+          .setProtectedHeader({ alg: 'HS256' })
+          .setSubject('x')
+          .sign(new TextEncoder().encode('other'));
+        return { authorization: `Bearer ${forged}` };
+      },
+    ],
+  ])('treats %s as anonymous', async (_label, headersOf) => {
+    const headers = await headersOf();
+    expect((await client().get('/getNewToken', headers)).statusCode).toBe(401);
     // Visitors may still report presence and language before logging in.
-    expect(
-      (await server.app.inject({ method: 'POST', url: '/edit-online', headers: h, payload: { isOnline: 'online' } }))
-        .statusCode,
-    ).toBe(200);
-    expect(
-      (await server.app.inject({ method: 'POST', url: '/setLanguage', headers: h, payload: { lang: 'tr' } }))
-        .statusCode,
-    ).toBe(200);
+    expect((await client().post('/edit-online', { isOnline: 'online' }, headers)).statusCode).toBe(200);
+    expect((await client().post('/setLanguage', { lang: 'tr' }, headers)).statusCode).toBe(200);
   });
 
   it('records a member’s presence and language', async () => {
     const m = await signUp(server.app);
-    const h = bearer(m.token);
-    await server.app.inject({ method: 'POST', url: '/edit-online', headers: h, payload: { isOnline: 'online' } });
-    let row = server.app.ctx.db
-      .prepare('SELECT is_online, online_time, language FROM members WHERE id = ?')
-      .get(m.id) as Record<string, string>;
-    expect(row.is_online).toBe('online');
+    const as = client().as(m);
+    const stored = () => {
+      const row = server.app.ctx.db.members.byId(m.id);
+      return { is_online: row?.is_online, online_time: row?.online_time, language: row?.language };
+    };
+    await as.post('/edit-online', { isOnline: 'online' });
+    expect(stored().is_online).toBe('online');
     const at = '2026-12-26T10:00:00.000Z';
-    await server.app.inject({
-      method: 'POST',
-      url: '/edit-online',
-      headers: h,
-      payload: { isOnline: 'offline', onlineTime: at },
-    });
-    await server.app.inject({ method: 'POST', url: '/setLanguage', headers: h, payload: { lang: 'en' } });
-    row = server.app.ctx.db
-      .prepare('SELECT is_online, online_time, language FROM members WHERE id = ?')
-      .get(m.id) as Record<string, string>;
-    expect(row).toEqual({ is_online: 'offline', online_time: at, language: 'en' });
+    await as.post('/edit-online', { isOnline: 'offline', onlineTime: at });
+    await as.post('/setLanguage', { lang: 'en' });
+    expect(stored()).toEqual({ is_online: 'offline', online_time: at, language: 'en' });
   });
 });
 
@@ -176,17 +158,15 @@ describe('token claims', () => {
 
   it('gives a fresh token from the current record on request', async () => {
     const m = await signUp(server.app, {}, false);
-    server.app.ctx.db.prepare("UPDATE members SET name = 'Renamed' WHERE id = ?").run(m.id);
-    const res = await server.app.inject({ method: 'GET', url: '/getNewToken', headers: bearer(m.token) });
+    server.app.ctx.sql.prepare("UPDATE members SET name = 'Renamed' WHERE id = ?").run(m.id);
+    const res = await client().as(m).get('/getNewToken');
     expect(res.statusCode).toBe(200);
     expect(claimsOf(res.json().token).name).toBe('Renamed');
   });
 
   it('stops accepting the token of a member that no longer exists', async () => {
     const m = await signUp(server.app);
-    server.app.ctx.db.prepare('DELETE FROM members WHERE id = ?').run(m.id);
-    expect((await server.app.inject({ method: 'GET', url: '/getNewToken', headers: bearer(m.token) })).statusCode).toBe(
-      401,
-    );
+    server.app.ctx.sql.prepare('DELETE FROM members WHERE id = ?').run(m.id);
+    expect((await client().as(m).get('/getNewToken')).statusCode).toBe(401);
   });
 });

@@ -34,6 +34,14 @@ export interface MemberRow {
   created_at: string;
 }
 
+/**
+ * "Newest first" for every list of members: two members made in the same millisecond still come out in one order,
+ * the later insert first, in every list and in the deck.
+ */
+export const NEWEST_FIRST = 'created_at DESC, rowid DESC';
+/** A member's own records (photos) in the order they were added. */
+export const OLDEST_FIRST = 'created_at, rowid';
+
 /** The claims a session token carries, always from the member's current record. */
 export interface TokenClaims {
   id: string;
@@ -75,10 +83,72 @@ export function claimsOf(m: MemberRow): TokenClaims {
   };
 }
 
-export function memberById(db: Database, id: string): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
+/** What a registration stores; everything else starts at the column's default. */
+export type NewMember = Pick<
+  MemberRow,
+  | 'id'
+  | 'email'
+  | 'password_hash'
+  | 'name'
+  | 'gender'
+  | 'birthday'
+  | 'account_type'
+  | 'business_category'
+  | 'city'
+  | 'avatarimg'
+  | 'device_data'
+  | 'created_at'
+>;
+
+/** The member records: who is who, and the fields a member changes about themselves. */
+export function membersStore(sql: Database) {
+  const byId = sql.prepare<[string], MemberRow>('SELECT * FROM members WHERE id = ?');
+  const byEmail = sql.prepare<[string], MemberRow>('SELECT * FROM members WHERE email = ?');
+  const exists = sql.prepare<[string], 1>('SELECT 1 FROM members WHERE id = ?').pluck();
+  const count = sql.prepare<[], number>('SELECT COUNT(*) FROM members').pluck();
+  const insert = sql.prepare<NewMember>(
+    `INSERT INTO members (id, email, password_hash, name, gender, birthday, account_type, business_category, city,
+       avatarimg, device_data, created_at)
+     VALUES (@id, @email, @password_hash, @name, @gender, @birthday, @account_type, @business_category, @city,
+       @avatarimg, @device_data, @created_at)`,
+  );
+  const setDeviceData = sql.prepare<[string, string]>('UPDATE members SET device_data = ? WHERE id = ?');
+  const setPresence = sql.prepare<[string, string | null, string]>(
+    'UPDATE members SET is_online = ?, online_time = COALESCE(?, online_time) WHERE id = ?',
+  );
+  const setLanguage = sql.prepare<[string, string]>('UPDATE members SET language = ? WHERE id = ?');
+  const setVerified = sql.prepare<[string]>('UPDATE members SET is_verified = 1 WHERE id = ?');
+  const setEmail = sql.prepare<[string, string]>('UPDATE members SET email = ?, is_verified = 1 WHERE id = ?');
+  const setPasswordHash = sql.prepare<[string, string]>('UPDATE members SET password_hash = ? WHERE id = ?');
+  const setCity = sql.prepare<[string, string]>('UPDATE members SET city = ? WHERE id = ?');
+  const relationOf = sql.prepare<[string], string>('SELECT relation FROM members WHERE id = ?').pluck();
+  const setRelation = sql.prepare<[string, string]>('UPDATE members SET relation = ? WHERE id = ?');
+  const setLocation = sql.prepare<[string, string]>('UPDATE members SET location = ? WHERE id = ?');
+  const setPosition = sql.prepare<[number, number, string]>('UPDATE members SET lat = ?, lng = ? WHERE id = ?');
+
+  return {
+    byId: (id: string): MemberRow | undefined => byId.get(id),
+    byEmail: (email: string): MemberRow | undefined => byEmail.get(email),
+    exists: (id: string): boolean => exists.get(id) !== undefined,
+    count: (): number => count.get() ?? 0,
+    insert: (member: NewMember): void => void insert.run(member),
+    setDeviceData: (id: string, deviceData: string): void => void setDeviceData.run(deviceData, id),
+    /** `onlineTime` null keeps the one stored. */
+    setPresence: (id: string, isOnline: string, onlineTime: string | null): void =>
+      void setPresence.run(isOnline, onlineTime, id),
+    setLanguage: (id: string, lang: string): void => void setLanguage.run(lang, id),
+    setVerified: (id: string): void => void setVerified.run(id),
+    /** A new address is a verified one: the member just proved they read it. */
+    setEmail: (id: string, email: string): void => void setEmail.run(email, id),
+    setPasswordHash: (id: string, hash: string): void => void setPasswordHash.run(hash, id),
+    setCity: (id: string, city: string): void => void setCity.run(city, id),
+    /** Reads and writes the relationship answers in one transaction, so two visits never lose each other's answers. */
+    updateRelation(id: string, change: (stored: string) => string): void {
+      sql.transaction(() => setRelation.run(change(relationOf.get(id) ?? '[]'), id))();
+    },
+    setLocation: (id: string, location: string): void => void setLocation.run(location, id),
+    setPosition: (id: string, lat: number, lng: number): void => void setPosition.run(lat, lng, id),
+  };
 }
 
-export function memberByEmail(db: Database, email: string): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE email = ?').get(email) as MemberRow | undefined;
-}
+export type MembersStore = ReturnType<typeof membersStore>;

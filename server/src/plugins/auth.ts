@@ -1,7 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { SignJWT, jwtVerify } from 'jose';
-import type { Database } from 'better-sqlite3';
-import { claimsOf, memberById, type MemberRow } from '../db/members.js';
+import { claimsOf, type MemberRow, type MembersStore } from '../db/members.js';
 import { HttpError } from './errors.js';
 
 declare module 'fastify' {
@@ -9,17 +8,24 @@ declare module 'fastify' {
     /** The token's member, or null for an anonymous caller. */
     memberId: string | null;
   }
+  interface FastifyContextConfig {
+    /** The route serves callers who have not logged in (yet); every other route is for members only. */
+    visitor?: boolean;
+    /** A static file: open to everyone, and no token is read for it. */
+    files?: boolean;
+  }
 }
 
 export interface Tokens {
   issue(member: MemberRow): Promise<string>;
-  /** The member id of a valid token, or null for anything else ("null", missing, forged, expired). */
+  /** The member id of a valid token, or null for anything else ("null", missing, forged, expired, member gone). */
   verify(token: string | undefined | null): Promise<string | null>;
 }
 
 const TOKEN_LIFETIME = '30d';
+const NOT_LOGGED_IN = 'Oturum açmanız gerekiyor';
 
-export function createTokens(secret: string, db: Database): Tokens {
+export function createTokens(secret: string, members: MembersStore): Tokens {
   const key = new TextEncoder().encode(secret);
   return {
     issue: (member) =>
@@ -34,7 +40,7 @@ export function createTokens(secret: string, db: Database): Tokens {
       try {
         const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'] });
         const id = payload.sub;
-        return id && memberById(db, id) ? id : null;
+        return id && members.exists(id) ? id : null;
       } catch {
         return null;
       }
@@ -48,20 +54,35 @@ export function bearerOf(header: string | undefined): string | null {
   return match ? match[1].trim() : null;
 }
 
-/** Reads the bearer of every request; routes that need a member say so with `requireMember`. */
+/**
+ * Reads the bearer of every API call and refuses an anonymous caller before anything else of the request is read,
+ * unless the route is declared for visitors. Static files and unknown paths need no caller.
+ */
 export function registerAuth(app: FastifyInstance, tokens: Tokens): void {
   app.decorateRequest('memberId', null);
   app.addHook('onRequest', async (request) => {
+    const { config } = request.routeOptions;
+    if (config.files || request.is404) return;
     request.memberId = await tokens.verify(bearerOf(request.headers.authorization));
+    if (!request.memberId && !config.visitor) throw new HttpError(401, NOT_LOGGED_IN);
   });
 }
 
-export async function requireMember(request: FastifyRequest, _reply: FastifyReply): Promise<void> {
-  if (!request.memberId) throw new HttpError(401, 'Oturum açmanız gerekiyor');
+/** The caller's id; on a members-only route there always is one. */
+export function callerId(request: FastifyRequest): string {
+  if (!request.memberId) throw new HttpError(401, NOT_LOGGED_IN);
+  return request.memberId;
 }
 
-/** The caller's id inside a route guarded by `requireMember`. */
-export function callerOf(request: FastifyRequest): string {
-  if (!request.memberId) throw new HttpError(401, 'Oturum açmanız gerekiyor');
-  return request.memberId;
+/** The caller's record, as it is now. */
+export function memberOf(request: FastifyRequest): MemberRow {
+  const member = request.server.ctx.db.members.byId(callerId(request));
+  // The member may have been removed since the token was read.
+  if (!member) throw new HttpError(401, NOT_LOGGED_IN);
+  return member;
+}
+
+/** Refuses (403) a body field that must name the caller and names anyone else, or no one. */
+export function mustNameCaller(request: FastifyRequest, named: unknown): void {
+  if (named !== callerId(request)) throw new HttpError(403, 'Bu işlem için yetkiniz yok');
 }

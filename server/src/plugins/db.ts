@@ -2,15 +2,16 @@ import Database from 'better-sqlite3';
 import type { Database as Db } from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { schema } from '../db/schema.js';
+import { migrate } from '../db/migrations.js';
 
+/** The database file of the data folder, brought to the newest schema. */
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, 'mirvo.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  for (const statement of schema) db.exec(statement);
+  migrate(db);
   return db;
 }
 
@@ -19,12 +20,13 @@ export function isUniqueViolation(error: unknown): boolean {
   return !!error && typeof error === 'object' && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-/** Every table emptied, for the test hook; the schema stays. */
+/** Every table emptied, for the test hook; the schema and its step stay. */
 export function emptyDatabase(db: Db): void {
   const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .all() as { name: string }[];
+    .prepare<[], string>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all();
   db.pragma('foreign_keys = OFF');
-  db.transaction(() => tables.forEach(({ name }) => db.prepare(`DELETE FROM "${name}"`).run()))();
+  db.transaction(() => tables.forEach((name) => db.prepare(`DELETE FROM "${name}"`).run()))();
   db.pragma('foreign_keys = ON');
 }

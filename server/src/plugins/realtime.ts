@@ -1,20 +1,29 @@
 import type { FastifyInstance } from 'fastify';
-import type { Database } from 'better-sqlite3';
 import { Server, type Socket } from 'socket.io';
+import type { ClientEvents, PushServerEvents, Received, ServerEvents } from '../../../src/app/shared/events/index.js';
 import type { Tokens } from './auth.js';
 
-export interface MemberSocket extends Socket {
-  data: { memberId: string | null };
+/** The events this server sends; the `/push` namespace shares the server's types, so its one event is here too. */
+export type ServerEmits = ServerEvents & PushServerEvents;
+
+export interface SocketData {
+  /** The handshake token's member, or null for an anonymous socket. */
+  memberId: string | null;
 }
+
+export type RealtimeServer = Server<Received<ClientEvents>, ServerEmits, Record<string, never>, SocketData>;
+export type MemberSocket = Socket<Received<ClientEvents>, ServerEmits, Record<string, never>, SocketData>;
 
 export type ConnectionHandler = (socket: MemberSocket) => void;
 
+type EventName = keyof ServerEvents & string;
+
 export interface Realtime {
-  io: Server;
+  io: RealtimeServer;
   /** Areas add their socket events here; each runs for every new connection. */
   onConnection(handler: ConnectionHandler): void;
-  toMember(memberId: string, event: string, payload: unknown): void;
-  toRoom(roomId: string, event: string, payload: unknown): void;
+  /** Sends to a room: a conversation's, or a member's own (its name is the member's id). */
+  toRoom<E extends EventName>(roomId: string, event: E, ...payload: Parameters<ServerEvents[E]>): void;
   /** Tells the member's phones that what their token carries has changed. */
   profileChanged(memberId: string): void;
 }
@@ -28,43 +37,23 @@ function handshakeToken(socket: Socket): string | undefined {
   return fromQuery ?? fromAuth;
 }
 
-function roomIdOf(payload: unknown): string | null {
-  if (payload && typeof payload === 'object' && 'roomId' in payload && typeof payload.roomId === 'string') {
-    return payload.roomId;
-  }
-  return null;
-}
-
-export function createRealtime(app: FastifyInstance, tokens: Tokens, db: Database): Realtime {
-  const io = new Server(app.server, { cors: { origin: true }, serveClient: false });
+export function createRealtime(app: FastifyInstance, tokens: Tokens): Realtime {
+  const io: RealtimeServer = new Server(app.server, { cors: { origin: true }, serveClient: false });
   const handlers: ConnectionHandler[] = [];
-  const inConversation = db.prepare('SELECT 1 FROM conversations WHERE id = ? AND (user1 = ? OR user2 = ?)');
 
   io.use((socket, next) => {
     tokens.verify(handshakeToken(socket)).then(
       (memberId) => {
-        (socket as MemberSocket).data = { memberId };
+        socket.data = { memberId };
         next();
       },
       () => next(new Error('handshake failed')),
     );
   });
 
-  io.on('connection', (raw) => {
-    const socket = raw as MemberSocket;
+  io.on('connection', (socket) => {
     const me = socket.data.memberId;
     if (me) void socket.join(me);
-
-    // A member may be in their own room and in the rooms of their own conversations, nowhere else.
-    socket.on('joinChat', (payload: unknown) => {
-      const roomId = roomIdOf(payload);
-      if (!me || !roomId) return;
-      if (roomId === me || inConversation.get(roomId, me, me)) void socket.join(roomId);
-    });
-    socket.on('leaveChat', (payload: unknown) => {
-      const roomId = roomIdOf(payload);
-      if (roomId && roomId !== me) void socket.leave(roomId);
-    });
     handlers.forEach((handler) => handler(socket));
   });
 
@@ -77,8 +66,7 @@ export function createRealtime(app: FastifyInstance, tokens: Tokens, db: Databas
   return {
     io,
     onConnection: (handler) => handlers.push(handler),
-    toMember: (memberId, event, payload) => io.to(memberId).emit(event, payload),
-    toRoom: (roomId, event, payload) => io.to(roomId).emit(event, payload),
+    toRoom: (roomId, event, ...payload) => io.to(roomId).emit(event, ...payload),
     profileChanged: (memberId) => io.to(memberId).emit(`${memberId}/profileChanged`, { id: memberId }),
   };
 }

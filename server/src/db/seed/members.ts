@@ -1,11 +1,8 @@
-import type { AppContext } from '../context.js';
-import { hashPassword } from '../passwords.js';
-import { newId } from './ids.js';
+import type { Database } from 'better-sqlite3';
+import { newId } from '../ids.js';
+import type { SeededMember } from './index.js';
 
-/** The demo members' password: a setting, so that a shared demo server can use its own. */
-export const demoPassword = (): string => process.env.DEMO_PASSWORD ?? 'mirvo-demo';
-
-interface DemoMember {
+export interface DemoMember {
   name: string;
   gender: 'male' | 'female' | 'other';
   birthYear: number;
@@ -202,58 +199,41 @@ export const demoMembers: DemoMember[] = [
   },
 ];
 
-/** Banners of the default tab, in their order. */
-export const demoBanners: { title: string; publicPath: string }[] = [
-  { title: 'Profilini öne çıkar', publicPath: '/assets/rocket.png' },
-  { title: 'Haftanın en iyileri', publicPath: '/assets/top-list.png' },
-  { title: 'Rotanı paylaş, yol arkadaşı bul', publicPath: '/assets/route.png' },
-];
-
-/** A fresh database gets a small living community; an existing one is left as it is. */
-export async function seedDemoData(ctx: AppContext): Promise<void> {
-  const { db } = ctx;
-  const count = (db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
-  if (count > 0) return;
-  const passwordHash = await hashPassword(demoPassword());
-  const insertMember = db.prepare(
+/**
+ * The demo members, one an hour up to now, all verified, each with 120 coins and a fixed place on the map; every third
+ * one shows online. They log in as demo<n>@mirvo.local.
+ */
+export function seedMembers(sql: Database, passwordHash: string, start: number): SeededMember[] {
+  const insert = sql.prepare(
     `INSERT INTO members (id, email, password_hash, name, gender, birthday, account_type, business_category, city,
        horoscop, bio, avatarimg, is_verified, zorel_coins, lat, lng, location, is_online, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 120, ?, ?, 'fixedLocation', ?, ?)`,
+     VALUES (@id, @email, @passwordHash, @name, @gender, @birthday, @accountType, @businessCategory, @city,
+       @horoscop, @bio, @avatar, 1, 120, @lat, @lng, 'fixedLocation', @isOnline, @createdAt)`,
   );
-  const insertPhoto = db.prepare(
-    'INSERT INTO photos (id, member_id, public_path, file_name, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const start = Date.now() - demoMembers.length * 3600_000;
-  db.transaction(() => {
-    demoMembers.forEach((m, i) => {
-      const id = newId();
-      const created = new Date(start + i * 3600_000).toISOString();
-      const email = `demo${i + 1}@mirvo.local`;
-      const birthday = new Date(Date.UTC(m.birthYear, (i * 5) % 12, 1 + ((i * 7) % 27))).toISOString();
-      insertMember.run(
-        id,
-        email,
-        passwordHash,
-        m.name,
-        m.gender,
-        birthday,
-        m.accountType ?? 'personal',
-        m.businessCategory ?? null,
-        m.city,
-        m.horoscop,
-        m.bio,
-        String(m.avatar),
-        m.lat,
-        m.lng,
-        i % 3 === 0 ? 'online' : 'offline',
-        created,
-      );
-      const picture = `/assets/avatars/${m.avatar}.png`;
-      insertPhoto.run(newId(), id, picture, `${m.avatar}.png`, created);
+  return demoMembers.map((m, i) => {
+    const seeded: SeededMember = {
+      id: newId(),
+      avatar: m.avatar,
+      createdAt: new Date(start + i * 3600_000).toISOString(),
+    };
+    insert.run({
+      id: seeded.id,
+      createdAt: seeded.createdAt,
+      email: `demo${i + 1}@mirvo.local`,
+      passwordHash,
+      name: m.name,
+      gender: m.gender,
+      birthday: new Date(Date.UTC(m.birthYear, (i * 5) % 12, 1 + ((i * 7) % 27))).toISOString(),
+      accountType: m.accountType ?? 'personal',
+      businessCategory: m.businessCategory ?? null,
+      city: m.city,
+      horoscop: m.horoscop,
+      bio: m.bio,
+      avatar: String(m.avatar),
+      lat: m.lat,
+      lng: m.lng,
+      isOnline: i % 3 === 0 ? 'online' : 'offline',
     });
-    const insertBanner = db.prepare(
-      'INSERT INTO banners (id, title, public_path, sort_order, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    demoBanners.forEach((b, i) => insertBanner.run(newId(), b.title, b.publicPath, i, new Date(start).toISOString()));
-  })();
+    return seeded;
+  });
 }

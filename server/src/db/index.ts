@@ -1,0 +1,23 @@
+import type { Database } from 'better-sqlite3';
+import { codesStore } from './codes.js';
+import { coinsStore } from './coins.js';
+import { discoveryStore } from './discovery.js';
+import { membersStore } from './members.js';
+import { messagingStore } from './messaging.js';
+import { photosStore } from './photos.js';
+import { pushStore } from './push.js';
+
+/** Every area's data access, its statements prepared once when the server starts. Handlers hold no SQL. */
+export function createStores(sql: Database) {
+  return {
+    members: membersStore(sql),
+    photos: photosStore(sql),
+    discovery: discoveryStore(sql),
+    messaging: messagingStore(sql),
+    push: pushStore(sql),
+    codes: codesStore(sql),
+    coins: coinsStore(sql),
+  };
+}
+
+export type Stores = ReturnType<typeof createStores>;

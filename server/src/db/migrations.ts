@@ -1,0 +1,134 @@
+import type { Database } from 'better-sqlite3';
+
+/**
+ * The schema, step by step. A database records the last step it took in `PRAGMA user_version`; on start the steps
+ * after it run in one transaction. Steps are append-only: a shipped step is never edited, a change is a new step.
+ */
+export const migrations: readonly string[] = [
+  // 1. Members, e-mail codes, photos, conversations, notifications, push registrations, banners. Written
+  // create-if-missing, so a database made before steps were counted is taken over as it stands.
+  `
+  -- Members and their session
+  CREATE TABLE IF NOT EXISTS members (
+    id TEXT PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT NOT NULL,
+    name TEXT NOT NULL DEFAULT '',
+    gender TEXT NOT NULL DEFAULT 'other',
+    birthday TEXT NOT NULL DEFAULT '',
+    account_type TEXT NOT NULL DEFAULT 'personal',
+    business_category TEXT,
+    city TEXT NOT NULL DEFAULT '',
+    horoscop TEXT NOT NULL DEFAULT '',
+    bio TEXT NOT NULL DEFAULT '',
+    mobile TEXT NOT NULL DEFAULT '',
+    why TEXT NOT NULL DEFAULT '',
+    location TEXT NOT NULL DEFAULT 'off',
+    lat REAL,
+    lng REAL,
+    profile_public_path TEXT,
+    profile_file_name TEXT,
+    avatarimg TEXT,
+    is_verified INTEGER NOT NULL DEFAULT 0,
+    is_online TEXT NOT NULL DEFAULT 'offline',
+    online_time TEXT,
+    language TEXT,
+    zorel_coins INTEGER NOT NULL DEFAULT 0,
+    relation TEXT NOT NULL DEFAULT '[]',
+    hobbies TEXT NOT NULL DEFAULT '[]',
+    rating REAL NOT NULL DEFAULT 0,
+    ratecount INTEGER NOT NULL DEFAULT 0,
+    messagecount INTEGER NOT NULL DEFAULT 0,
+    device_data TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS members_created ON members (created_at DESC);
+  -- One-time codes sent by e-mail, and the outbox that records every message sent
+  CREATE TABLE IF NOT EXISTS email_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    email TEXT NOT NULL COLLATE NOCASE,
+    purpose TEXT NOT NULL,
+    code TEXT NOT NULL,
+    payload TEXT,
+    expires_at INTEGER NOT NULL,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE IF NOT EXISTS email_code_failures (
+    email TEXT NOT NULL COLLATE NOCASE,
+    purpose TEXT NOT NULL,
+    payload TEXT,
+    failed_at INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS email_code_failures_of ON email_code_failures (email, purpose);
+  CREATE TABLE IF NOT EXISTS outbox (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    to_address TEXT NOT NULL COLLATE NOCASE,
+    purpose TEXT NOT NULL,
+    code TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  -- Photo galleries
+  CREATE TABLE IF NOT EXISTS photos (
+    id TEXT PRIMARY KEY,
+    member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    public_path TEXT NOT NULL,
+    file_name TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS photos_member ON photos (member_id, created_at);
+  -- Conversations (rooms a member may join)
+  CREATE TABLE IF NOT EXISTS conversations (
+    id TEXT PRIMARY KEY,
+    user1 TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    user2 TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL
+  );
+  -- Notices from one member to another (likes), listed by the receiver's notifications tab
+  CREATE TABLE IF NOT EXISTS notifications (
+    id TEXT PRIMARY KEY,
+    sent TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    recieved TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    nottype TEXT NOT NULL,
+    message TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS notifications_recieved ON notifications (recieved, created_at DESC);
+  -- Push registrations: a registration token belongs to the member who registered it last
+  CREATE TABLE IF NOT EXISTS push_registrations (
+    token TEXT PRIMARY KEY,
+    member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    uuid TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS push_registrations_member ON push_registrations (member_id);
+  -- Discovery: banners of the default tab
+  CREATE TABLE IF NOT EXISTS banners (
+    id TEXT PRIMARY KEY,
+    title TEXT NOT NULL,
+    public_path TEXT NOT NULL,
+    sort_order INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  `,
+];
+
+/** The step a database has taken; 0 for a new one. */
+export function stepOf(sql: Database): number {
+  return sql.pragma('user_version', { simple: true }) as number;
+}
+
+/**
+ * Brings the database to the last of `steps`: every missing step and the new step number in one transaction, so a
+ * step that fails leaves the database as it was. A database from a newer server is refused rather than guessed at.
+ */
+export function migrate(sql: Database, steps: readonly string[] = migrations): void {
+  const from = stepOf(sql);
+  if (from > steps.length) {
+    throw new Error(`The database is at step ${from}; this server knows ${steps.length} steps.`);
+  }
+  if (from === steps.length) return;
+  sql.transaction(() => {
+    steps.slice(from).forEach((step) => sql.exec(step));
+    sql.pragma(`user_version = ${steps.length}`);
+  })();
+}

@@ -1,0 +1,56 @@
+import type { Database } from 'better-sqlite3';
+import { OLDEST_FIRST } from './members.js';
+
+export interface PhotoRow {
+  id: string;
+  member_id: string;
+  public_path: string;
+  file_name: string;
+  created_at: string;
+}
+
+/** A gallery photo as the phones see it. */
+export function photoOf(row: Pick<PhotoRow, 'id' | 'public_path' | 'file_name'>) {
+  return { _id: row.id, publicPath: row.public_path, fileName: row.file_name };
+}
+
+/** The members' photo galleries. */
+export function photosStore(sql: Database) {
+  const ofMember = sql.prepare<[string], PhotoRow>(`SELECT * FROM photos WHERE member_id = ? ORDER BY ${OLDEST_FIRST}`);
+  // One query for a whole list of members, whatever its length.
+  const ofMembers = sql.prepare<[string], PhotoRow>(
+    `SELECT * FROM photos WHERE member_id IN (SELECT value FROM json_each(?)) ORDER BY ${OLDEST_FIRST}`,
+  );
+  const byId = sql.prepare<[string], PhotoRow>('SELECT * FROM photos WHERE id = ?');
+  const insert = sql.prepare<PhotoRow>(
+    'INSERT INTO photos (id, member_id, public_path, file_name, created_at) VALUES (@id, @member_id, @public_path, @file_name, @created_at)',
+  );
+  const remove = sql.prepare<[string]>('DELETE FROM photos WHERE id = ?');
+  const usedAsPicture = sql
+    .prepare<[string, string], 1>(
+      'SELECT 1 FROM members WHERE profile_file_name = ? OR profile_public_path = ? LIMIT 1',
+    )
+    .pluck();
+
+  return {
+    ofMember: (memberId: string): PhotoRow[] => ofMember.all(memberId),
+    /** Each member's photos, oldest first; a member without photos has no entry. */
+    ofMembers(memberIds: readonly string[]): Map<string, PhotoRow[]> {
+      const byMember = new Map<string, PhotoRow[]>();
+      if (memberIds.length === 0) return byMember;
+      for (const photo of ofMembers.all(JSON.stringify(memberIds))) {
+        const list = byMember.get(photo.member_id);
+        if (list) list.push(photo);
+        else byMember.set(photo.member_id, [photo]);
+      }
+      return byMember;
+    },
+    byId: (id: string): PhotoRow | undefined => byId.get(id),
+    insert: (photo: PhotoRow): void => void insert.run(photo),
+    remove: (id: string): void => void remove.run(id),
+    /** Whether some member's profile picture is this file. */
+    usedAsPicture: (photo: PhotoRow): boolean => usedAsPicture.get(photo.file_name, photo.public_path) !== undefined,
+  };
+}
+
+export type PhotosStore = ReturnType<typeof photosStore>;

@@ -1,0 +1,94 @@
+import type { Routes } from '../../api.js';
+import { hashPassword, verifyPassword } from '../../passwords.js';
+import { memberOf } from '../../plugins/auth.js';
+import { HttpError } from '../../plugins/errors.js';
+import { isUniqueViolation } from '../../plugins/db.js';
+import { MessageReply, TokenReply } from '../../schemas/common.js';
+import {
+  ChangePasswordBody,
+  EditEmailBody,
+  EmailCodeBody,
+  ResetCodeBody,
+  ResetPasswordBody,
+} from '../../schemas/account.js';
+
+const WRONG_CODE = 'Kod hatalı veya süresi dolmuş';
+const ADDRESS_TAKEN = 'Bu e-posta adresi başka bir üyede kayıtlı';
+
+/** Password reset and change, and the change of e-mail address. */
+export const credentialsRoutes: Routes = (app, ctx) => {
+  const { db, codes, tokens } = ctx;
+
+  const takenByAnother = (address: string, memberId: string): boolean => {
+    const owner = db.members.byEmail(address);
+    return !!owner && owner.id !== memberId;
+  };
+
+  // The same reply for every address: the answer must not tell who is a member.
+  app.post(
+    '/passwordResetCode',
+    { config: { visitor: true }, schema: { body: ResetCodeBody, response: { 200: MessageReply } } },
+    async (request) => {
+      const member = db.members.byEmail(request.body.email.trim());
+      if (member) codes.send(member.email, 'reset-password');
+      return { message: 'ok' };
+    },
+  );
+
+  app.post(
+    '/resetPassword',
+    { config: { visitor: true }, schema: { body: ResetPasswordBody, response: { 200: MessageReply } } },
+    async (request) => {
+      const { code, password } = request.body;
+      const member = db.members.byEmail(request.body.email.trim());
+      if (!member || !codes.check(member.email, 'reset-password', code)) throw new HttpError(400, WRONG_CODE);
+      db.members.setPasswordHash(member.id, await hashPassword(password));
+      return { message: 'ok' };
+    },
+  );
+
+  app.post(
+    '/changeEmailCode',
+    { schema: { body: EmailCodeBody, response: { 200: MessageReply } } },
+    async (request) => {
+      const member = memberOf(request);
+      const newEmail = request.body.newEmail.trim();
+      if (takenByAnother(newEmail, member.id)) throw new HttpError(403, ADDRESS_TAKEN);
+      // The code is bound to the member who asked for it, not only to the address.
+      codes.send(newEmail, 'change-email', member.id);
+      return { message: 'ok' };
+    },
+  );
+
+  app.post('/edit-email', { schema: { body: EditEmailBody, response: { 200: TokenReply } } }, async (request) => {
+    const member = memberOf(request);
+    const newEmail = request.body.newEmail.trim();
+    // Checked again: another member may have taken the address since the code went out.
+    if (takenByAnother(newEmail, member.id)) throw new HttpError(403, ADDRESS_TAKEN);
+    // Only the caller's own code is looked at, so another member's guesses neither count against it nor use it up.
+    if (!codes.check(newEmail, 'change-email', request.body.code, member.id)) throw new HttpError(400, WRONG_CODE);
+    try {
+      // The code proves the member reads the new address.
+      db.members.setEmail(member.id, newEmail);
+    } catch (error) {
+      // Another member's change or signup to the same address got there first.
+      if (isUniqueViolation(error)) throw new HttpError(403, ADDRESS_TAKEN);
+      throw error;
+    }
+    ctx.realtime.profileChanged(member.id);
+    return { token: await tokens.issue(memberOf(request)) };
+  });
+
+  app.post(
+    '/changePassword',
+    { schema: { body: ChangePasswordBody, response: { 200: MessageReply } } },
+    async (request) => {
+      const member = memberOf(request);
+      if (!(await verifyPassword(request.body.oldPassword, member.password_hash))) {
+        throw new HttpError(403, 'Mevcut şifre hatalı');
+      }
+      db.members.setPasswordHash(member.id, await hashPassword(request.body.newPassword));
+      return { message: 'ok' };
+    },
+  );
+};

@@ -1,0 +1,112 @@
+import type { Routes } from '../../api.js';
+import type { AppContext } from '../../context.js';
+import type { MapRow } from '../../db/discovery.js';
+import type { MemberRow } from '../../db/members.js';
+import { callerId } from '../../plugins/auth.js';
+import type { MemberSocket } from '../../plugins/realtime.js';
+import { MessageReply, type LatLng } from '../../schemas/common.js';
+import { LocationsReply, PositionBody, type MapMember } from '../../schemas/discovery.js';
+
+/** Every member's socket joins this room; map events never reach anonymous sockets. */
+export const MAP_ROOM = 'map:members';
+
+function isCoordinate(value: unknown, limit: number): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
+}
+
+/** `{lat, lng}` of a socket payload, or null for anything else. */
+export function latLngOf(value: unknown): LatLng | null {
+  if (!value || typeof value !== 'object' || !('lat' in value) || !('lng' in value)) return null;
+  const { lat, lng } = value;
+  return isCoordinate(lat, 90) && isCoordinate(lng, 180) ? { lat, lng } : null;
+}
+
+/** The `id` a payload names, undefined when it names none. */
+function namedId(payload: unknown): unknown {
+  return payload && typeof payload === 'object' && 'id' in payload ? payload.id : undefined;
+}
+
+function isSharing(member: Pick<MemberRow, 'location'>): boolean {
+  return member.location === 'liveLocation' || member.location === 'fixedLocation';
+}
+
+/** The member's marker, or null for a member who shares nothing or has no position yet. */
+export function mapMemberOf(m: MapRow): MapMember | null {
+  if (!isSharing(m) || m.lat === null || m.lng === null) return null;
+  return {
+    id: m.id,
+    accountType: m.account_type,
+    gender: m.gender,
+    businessCategory: m.business_category,
+    rating: m.rating,
+    ratecount: m.ratecount,
+    profilePicture: m.profile_public_path,
+    location: { lat: m.lat, lng: m.lng },
+  };
+}
+
+/** Shows the member's marker on every member's map, when there is one to show. */
+export function addMarker(realtime: AppContext['realtime'], member: MapRow): void {
+  const marker = mapMemberOf(member);
+  if (marker) realtime.toRoom(MAP_ROOM, 'addMarker', marker);
+}
+
+export function removeMarker(realtime: AppContext['realtime'], memberId: string): void {
+  realtime.toRoom(MAP_ROOM, 'removeMarker', { id: memberId });
+}
+
+/** The live map: the markers, the phone's fixes over HTTP, and the member's own moves over the socket. */
+export const mapRoutes: Routes = (app, ctx) => {
+  const { db, realtime } = ctx;
+
+  /**
+   * A new position of the member. A fixed location moves only through the location settings (`onLocationChange`),
+   * never through the phone's own fixes; a member who shares nothing has it stored and sent to no one.
+   */
+  function movePosition(memberId: string, position: LatLng, from: 'fix' | 'chosen'): void {
+    const member = db.members.byId(memberId);
+    if (!member) return;
+    if (from === 'fix' && member.location === 'fixedLocation') return;
+    const hadPosition = member.lat !== null && member.lng !== null;
+    db.members.setPosition(memberId, position.lat, position.lng);
+    if (!isSharing(member)) return;
+    if (!hadPosition) addMarker(realtime, { ...member, ...position });
+    realtime.toRoom(MAP_ROOM, 'changePosition', { id: memberId, location: position });
+  }
+
+  app.get('/locations', { schema: { response: { 200: LocationsReply } } }, async () =>
+    db.discovery
+      .sharing()
+      .map(mapMemberOf)
+      .filter((m) => m !== null),
+  );
+
+  app.post(
+    '/user-last-location',
+    { schema: { body: PositionBody, response: { 200: MessageReply } } },
+    async (request) => {
+      movePosition(callerId(request), { lat: request.body.lat, lng: request.body.lng }, 'fix');
+      return { message: 'ok' };
+    },
+  );
+
+  realtime.onConnection((socket: MemberSocket) => {
+    const me = socket.data.memberId;
+    if (!me) return;
+    void socket.join(MAP_ROOM);
+
+    // The member is the connection's; a payload that names anyone else is dropped.
+    socket.on('onLocationChange', (payload) => {
+      const named = namedId(payload);
+      if (named !== undefined && named !== me) return;
+      const position = latLngOf(payload && typeof payload === 'object' && 'location' in payload && payload.location);
+      if (position) movePosition(me, position, 'chosen');
+    });
+
+    socket.on('removeMarker', (payload) => {
+      const named = namedId(payload);
+      if (named !== undefined && named !== me) return;
+      removeMarker(realtime, me);
+    });
+  });
+};

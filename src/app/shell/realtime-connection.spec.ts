@@ -90,11 +90,11 @@ describe('RealtimeConnection', () => {
   it('keeps listeners added before it opened, and removes them on request', () => {
     const { connection, socket } = setup();
     const got: unknown[] = [];
-    const off = connection.on<string>('evt', (p) => got.push(p));
+    const off = connection.on('addMarker', (p) => got.push(p));
     connection.connect('t');
-    (socket.handlers.get('evt') ?? []).forEach((h) => h('a'));
+    (socket.handlers.get('addMarker') ?? []).forEach((h) => h('a'));
     off();
-    (socket.handlers.get('evt') ?? []).forEach((h) => h('b'));
+    (socket.handlers.get('addMarker') ?? []).forEach((h) => h('b'));
     expect(got).toEqual(['a']);
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { apiBase } from '@shared/api-url';
+import type { ClientEvents, PayloadOf, ServerEvents } from '@shared/events';
 import { io, ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { SessionHooks } from './session-hooks';
 
@@ -19,7 +20,7 @@ export class RealtimeConnection {
 
   constructor() {
     this.socket = inject(SOCKET_FACTORY)(apiBase(), { autoConnect: false, query: {} });
-    this.socket.on('connect', () => this.rooms.forEach((roomId) => this.socket.emit('joinChat', { roomId })));
+    this.socket.on('connect', () => this.rooms.forEach((roomId) => this.emit('joinChat', { roomId })));
     // Logout closes this phone's connection; the next login's shell opens it again with the new token.
     inject(SessionHooks).whenLoggedOut(() => this.disconnect());
   }
@@ -48,20 +49,23 @@ export class RealtimeConnection {
 
   joinRoom(roomId: string): void {
     this.rooms.add(roomId);
-    if (this.socket.connected) this.socket.emit('joinChat', { roomId });
+    if (this.socket.connected) this.emit('joinChat', { roomId });
   }
 
   leaveRoom(roomId: string): void {
     this.rooms.delete(roomId);
-    if (this.socket.connected) this.socket.emit('leaveChat', { roomId });
+    if (this.socket.connected) this.emit('leaveChat', { roomId });
   }
 
-  emit(event: string, payload: unknown): void {
-    this.socket.emit(event, payload);
+  emit<E extends keyof ClientEvents & string>(event: E, payload: PayloadOf<ClientEvents, E>): void {
+    const name: string = event;
+    this.socket.emit(name, payload);
   }
 
-  on<T>(event: string, listener: (payload: T) => void): () => void {
-    this.socket.on(event, listener);
-    return () => this.socket.off(event, listener);
+  /** The payload is the server's: `unknown` until the listener's decoder has read it. */
+  on<E extends keyof ServerEvents & string>(event: E, listener: (payload: unknown) => void): () => void {
+    const name: string = event;
+    this.socket.on(name, listener);
+    return () => this.socket.off(name, listener);
   }
 }

@@ -124,9 +124,9 @@ export class Tab3Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnD
     addIcons({ locate, location, refresh });
     this.userSubscription = this.icons.getUser().subscribe((user) => this.onUser(user));
     this.stopListening.push(
-      this.realtime.on<unknown>('addMarker', (p) => this.onAddMarker(p)),
-      this.realtime.on<unknown>('changePosition', (p) => this.onChangePosition(p)),
-      this.realtime.on<unknown>('removeMarker', (p) => this.onRemoveMarker(p)),
+      this.realtime.on('addMarker', (p) => this.onAddMarker(p)),
+      this.realtime.on('changePosition', (p) => this.onChangePosition(p)),
+      this.realtime.on('removeMarker', (p) => this.onRemoveMarker(p)),
     );
   }
 

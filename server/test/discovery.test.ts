@@ -200,3 +200,33 @@ describe('on a fresh demo database', () => {
     expect(banners.map(({ title, publicPath }) => ({ title, publicPath }))).toEqual(demoBanners);
   });
 });
+
+describe('members made in the same millisecond', () => {
+  const fresh = useServer();
+
+  it.each([
+    { url: '/listnew', body: {} },
+    { url: '/listnew-city', body: { city: 'TUNCELİ' } },
+    { url: '/search', body: { name: 'İkiz' } },
+    { url: '/filter', body: { gender: 'other', city: 'TUNCELİ' } },
+    { url: '/listnew-cards', body: { name: '' } },
+  ])('come out in one order in $url, the later one first', async ({ url, body }) => {
+    const caller = await signUp(fresh.app, { city: 'İZMİR' });
+    const insert = fresh.app.ctx.sql.prepare(
+      `INSERT INTO members (id, email, password_hash, name, gender, city, created_at) VALUES (?, ?, 'x', ?, 'other', 'TUNCELİ', ?)`,
+    );
+    // Two pairs, their ids in either order, so that no order by id passes for both.
+    const pairs = [
+      { at: '2030-01-01T00:00:00.000Z', ids: ['0' + newId().slice(1), 'f' + newId().slice(1)] },
+      { at: '2030-01-02T00:00:00.000Z', ids: ['f' + newId().slice(1), '0' + newId().slice(1)] },
+    ];
+    for (const { at, ids } of pairs) ids.forEach((id, i) => insert.run(id, `${id}@test.local`, `İkiz ${i}`, at));
+    const res = await api(fresh.app).as(caller).post(url, body);
+    const listed = res.json<{ foundedUsers: { _id: string }[] }>().foundedUsers.map((m) => m._id);
+    const [older, newer] = pairs.map((p) => [...p.ids].reverse());
+    expect(listed.slice(0, 4)).toEqual([...newer, ...older]);
+    fresh.app.ctx.sql
+      .prepare('DELETE FROM members WHERE id IN (SELECT value FROM json_each(?))')
+      .run(JSON.stringify(pairs.flatMap((p) => p.ids)));
+  });
+});

@@ -110,6 +110,12 @@ export const migrations: readonly string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // 2. The newest-first lists walk this index backwards, which also orders members made in the same millisecond by
+  // rowid; the descending index of step 1 left every list to a sort of its own.
+  `
+  DROP INDEX IF EXISTS members_created;
+  CREATE INDEX members_joined ON members (created_at);
+  `,
 ];
 
 /** The step a database has taken; 0 for a new one. */

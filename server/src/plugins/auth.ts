@@ -26,19 +26,26 @@ const TOKEN_LIFETIME = '30d';
 const NOT_LOGGED_IN = 'Oturum açmanız gerekiyor';
 
 export function createTokens(secret: string, members: MembersStore): Tokens {
-  const key = new TextEncoder().encode(secret);
+  // Imported once: jose would import raw key bytes again for every token it checks.
+  const key = crypto.subtle.importKey(
+    'raw',
+    new TextEncoder().encode(secret),
+    { name: 'HMAC', hash: 'SHA-256' },
+    false,
+    ['sign', 'verify'],
+  );
   return {
-    issue: (member) =>
+    issue: async (member) =>
       new SignJWT({ ...claimsOf(member) })
         .setProtectedHeader({ alg: 'HS256' })
         .setSubject(member.id)
         .setIssuedAt()
         .setExpirationTime(TOKEN_LIFETIME)
-        .sign(key),
+        .sign(await key),
     async verify(token) {
       if (!token || token === 'null' || token === 'undefined') return null;
       try {
-        const { payload } = await jwtVerify(token, key, { algorithms: ['HS256'] });
+        const { payload } = await jwtVerify(token, await key, { algorithms: ['HS256'] });
         const id = payload.sub;
         return id && members.exists(id) ? id : null;
       } catch {

@@ -25,9 +25,13 @@ const addMember = (sql: Database.Database) =>
 const names = (sql: Database.Database) => sql.prepare('SELECT id, name FROM members').all();
 
 describe('migrations', () => {
-  it('bring a database made at step 1 to the newest step and keep its rows', () => {
+  it.each([
+    ['made at step 1', (sql: Database.Database) => migrate(sql, migrations.slice(0, 1))],
+    // Created by the schema list of old, step 1's statements, with no step recorded.
+    ['made before steps were counted', (sql: Database.Database) => sql.exec(migrations[0])],
+  ])('bring a database %s to the newest step and keep its rows', (_label, make) => {
     const { dir, sql } = dataFolder();
-    migrate(sql, migrations.slice(0, 1));
+    make(sql);
     addMember(sql);
     sql.close();
 
@@ -60,19 +64,6 @@ describe('migrations', () => {
     expect(sql.prepare("SELECT name FROM sqlite_master WHERE name = 'extra'").all()).toEqual([]);
     expect(names(sql)).toEqual([{ id: 'm1', name: 'Ada' }]);
     sql.close();
-  });
-
-  it('take over a database made before steps were counted, rows and all', () => {
-    const { dir, sql } = dataFolder();
-    sql.exec(migrations[0]);
-    addMember(sql);
-    expect(stepOf(sql)).toBe(0);
-    sql.close();
-
-    const opened = openDatabase(dir);
-    expect(stepOf(opened)).toBe(migrations.length);
-    expect(names(opened)).toEqual([{ id: 'm1', name: 'Ada' }]);
-    opened.close();
   });
 
   it('refuse a database from a newer server rather than guess at its schema', () => {

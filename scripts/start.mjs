@@ -1,13 +1,13 @@
 // One command for a newcomer: install if needed, build the app for the local server, start it with demo data.
 import { spawnSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { ensurePackages } from './lib/packages.mjs';
 
 const sh = (cmd, args) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-if (!existsSync('node_modules/.package-lock.json')) sh('npm', ['ci', '--no-audit', '--no-fund']);
+ensurePackages();
 sh('npx', ['ng', 'build', '--configuration', 'local']);
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
   stdio: 'inherit',

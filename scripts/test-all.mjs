@@ -1,79 +1,92 @@
-// Runs every check in order (lint, types, the app's unit tests, the server's tests, the journeys)
-// and closes with one line "N passed, N failed" summing them all.
+// Runs every check in order (lint, types, the app's unit tests, the server's tests, the harness's own tests, the
+// build, the journeys) and closes with one line "N passed, N failed" summing them all. Test counts come from each
+// runner's JSON report, never from its console text. Usage: npm test [-- unit server …]
 import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ensurePackages } from './lib/packages.mjs';
+import { playwrightTotals, vitestTotals } from './lib/totals.mjs';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const only = process.argv.slice(2);
+const reports = mkdtempSync(join(tmpdir(), 'mirvo-test-'));
 
-/** Counts of a Vitest or Playwright run, read from its own summary lines. */
-function countsOf(output) {
-  const text = output.replace(/\x1b\[[0-9;]*m/g, '');
-  const vitest = text.match(/^\s*Tests\s+(.*)$/m);
-  const line = vitest ? vitest[1] : text;
-  const pick = (word) => {
-    const all = [...line.matchAll(new RegExp(`(\\d+) ${word}`, 'g'))];
-    return all.reduce((sum, m) => sum + Number(m[1]), 0);
-  };
-  if (vitest) return { passed: pick('passed'), failed: pick('failed') };
-  // Playwright's list reporter: "  12 passed (8.1s)", "  1 failed", "  2 flaky"
-  const pw = (word) =>
-    [...text.matchAll(new RegExp(`^\\s+(\\d+) ${word}\\b`, 'gm'))].reduce((s, m) => s + Number(m[1]), 0);
-  return { passed: pw('passed') + pw('flaky'), failed: pw('failed') + pw('timed out') + pw('interrupted') };
-}
+ensurePackages();
 
 function run(cmd, args, env = {}) {
   return new Promise((resolve) => {
-    let output = '';
-    const child = spawn(cmd, args, {
-      env: { ...process.env, FORCE_COLOR: '0', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout.on('data', (d) => {
-      output += d;
-      process.stdout.write(d);
-    });
-    child.stderr.on('data', (d) => {
-      output += d;
-      process.stderr.write(d);
-    });
-    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+    const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: 'inherit' });
+    child.on('close', (code) => resolve(code ?? 1));
   });
 }
 
+const vitest = (name, args) => ({
+  name,
+  report: `${name}.json`,
+  totals: vitestTotals,
+  cmd: npx,
+  args: (file) => [...args, '--reporter=default', '--reporter=json', `--outputFile.json=${file}`],
+});
+
 const steps = [
-  { name: 'lint', kind: 'check', cmd: npx, args: ['eslint', '.'] },
-  { name: 'format', kind: 'check', cmd: npx, args: ['prettier', '--check', '.'] },
-  { name: 'types', kind: 'check', cmd: 'npm', args: ['run', '--silent', 'typecheck'] },
-  { name: 'unit', kind: 'tests', cmd: npx, args: ['ng', 'test', '--watch=false'] },
-  { name: 'server', kind: 'tests', cmd: npx, args: ['vitest', 'run', '--config', 'server/vitest.config.ts'] },
-  { name: 'build', kind: 'check', cmd: npx, args: ['ng', 'build', '--configuration', 'local'] },
-  { name: 'e2e', kind: 'tests', cmd: npx, args: ['playwright', 'test', '--config', 'e2e/playwright.config.ts'] },
+  { name: 'lint', cmd: npx, args: () => ['eslint', '.'] },
+  { name: 'format', cmd: npx, args: () => ['prettier', '--check', '.'] },
+  { name: 'types', cmd: 'npm', args: () => ['run', '--silent', 'typecheck'] },
+  {
+    name: 'unit',
+    report: 'unit.json',
+    totals: vitestTotals,
+    cmd: npx,
+    // The builder writes its first reporter to the output file.
+    args: (file) => ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${file}`],
+  },
+  vitest('server', ['vitest', 'run', '--config', 'server/vitest.config.ts']),
+  vitest('scripts', ['vitest', 'run', '--config', 'scripts/test/vitest.config.mjs']),
+  { name: 'build', cmd: npx, args: () => ['ng', 'build', '--configuration', 'local'] },
+  {
+    name: 'e2e',
+    report: 'e2e.json',
+    totals: playwrightTotals,
+    cmd: npx,
+    args: () => ['playwright', 'test', '--config', 'e2e/playwright.config.ts', '--reporter=list,json'],
+    env: (file) => ({ PLAYWRIGHT_JSON_OUTPUT_FILE: file }),
+  },
 ];
+
+/** A step's counts: a check is one pass or one failure; a test runner's come from its report. */
+function resultOf(step, code) {
+  if (!step.report) return code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+  const file = join(reports, step.report);
+  if (!existsSync(file)) return { passed: 0, failed: 1, note: 'the runner wrote no report' };
+  const result = step.totals(JSON.parse(readFileSync(file, 'utf8')));
+  // A runner that fails without a failing test, or passes without running one, still fails the step.
+  if (code !== 0 && result.failed === 0) return { ...result, failed: 1, note: `exit code ${code}` };
+  if (code === 0 && result.passed === 0) return { ...result, failed: result.failed + 1, note: 'no test ran' };
+  return result;
+}
 
 let passed = 0;
 let failed = 0;
 const summary = [];
-for (const step of steps) {
-  if (only.length && !only.includes(step.name)) continue;
-  if (step.name === 'e2e' && summary.some((s) => s.name === 'build' && s.failed)) {
-    summary.push({ name: 'e2e', passed: 0, failed: 1, note: 'skipped: the build failed' });
-    failed += 1;
-    continue;
+try {
+  for (const step of steps) {
+    if (only.length && !only.includes(step.name)) continue;
+    if (step.name === 'e2e' && summary.some((s) => s.name === 'build' && s.failed)) {
+      summary.push({ name: 'e2e', passed: 0, failed: 1, note: 'skipped: the build failed' });
+      failed += 1;
+      continue;
+    }
+    console.log(`\n=== ${step.name} ===`);
+    const file = step.report ? join(reports, step.report) : '';
+    const code = await run(step.cmd, step.args(file), step.env?.(file));
+    const result = resultOf(step, code);
+    passed += result.passed;
+    failed += result.failed;
+    summary.push({ name: step.name, ...result });
   }
-  console.log(`\n=== ${step.name} ===`);
-  const { code, output } = await run(step.cmd, step.args);
-  let result;
-  if (step.kind === 'check') {
-    result = code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
-  } else {
-    result = countsOf(output);
-    // A runner that failed without reporting a failing test still counts as a failure.
-    if (code !== 0 && result.failed === 0) result.failed = 1;
-    if (code === 0 && result.passed === 0) result.failed += 1;
-  }
-  passed += result.passed;
-  failed += result.failed;
-  summary.push({ name: step.name, ...result });
+} finally {
+  rmSync(reports, { recursive: true, force: true });
 }
 
 console.log('\n=== summary ===');

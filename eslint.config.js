@@ -72,6 +72,11 @@ export default tseslint.config(
     rules: {},
   },
   {
+    // A journey asks for some fixtures only for what they set up (a member logged in on the phone).
+    files: ['e2e/**/*.spec.ts'],
+    rules: { '@typescript-eslint/no-unused-vars': ['error', { args: 'none', varsIgnorePattern: '^_' }] },
+  },
+  {
     files: ['scripts/**/*.mjs', 'e2e/**/*.ts', 'server/**/*.ts'],
     languageOptions: {
       globals: {

@@ -1,24 +1,15 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { claimsOf, createMember, expect, lastCode, storeToken, test, uniqueEmail } from './fixtures';
+import { expect, lastCode, test, uniqueEmail } from './fixtures';
+import { field, logIn, logsIn } from './helpers/account';
 
 const SUCCESS = 'İşlem başarıyla gerçekleştirildi.';
 const FAIL = 'Bir hata oluştu, tekrar deneyin.';
 
-async function logsIn(request: APIRequestContext, email: string, password: string): Promise<boolean> {
-  return (await request.post('/login', { data: { email, password } })).ok();
-}
-
-/** The native input inside an Ionic input. */
-const field = (page: Page, testId: string) => page.getByTestId(testId).locator('input');
-
-async function storedClaims(page: Page): Promise<Record<string, unknown>> {
-  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.my-token'));
-  if (!token) throw new Error('no token stored');
-  return claimsOf(token);
-}
-
-test('a forgotten password is reset with the e-mailed code and the new one logs in', async ({ page, request }) => {
-  const member = await createMember(request);
+test('a forgotten password is reset with the e-mailed code and the new one logs in', async ({
+  page,
+  request,
+  makeMember,
+}) => {
+  const member = await makeMember();
   await page.goto('/login');
   await page.getByTestId('login-forgot').click();
   await expect(page).toHaveURL(/\/forgot-password$/);
@@ -49,14 +40,12 @@ test('a forgotten password is reset with the e-mailed code and the new one logs 
   await expect(page.getByTestId('forgot-set-password')).toHaveCount(0);
   expect(await logsIn(request, member.email, member.password)).toBe(false);
 
-  await field(page, 'login-email').fill(member.email);
-  await field(page, 'login-password').fill('fresh-pass');
-  await page.getByTestId('login-submit').click();
+  await logIn(page, member.email, 'fresh-pass');
   await expect(page).toHaveURL(/\/tabs\/advert-real$/);
 });
 
-test('a wrong reset code changes nothing', async ({ page, request }) => {
-  const member = await createMember(request);
+test('a wrong reset code changes nothing', async ({ page, request, makeMember }) => {
+  const member = await makeMember();
   await page.goto('/forgot-password');
   await field(page, 'forgot-email').fill(member.email);
   await page.getByTestId('forgot-send-code').click();
@@ -69,10 +58,14 @@ test('a wrong reset code changes nothing', async ({ page, request }) => {
   expect(await logsIn(request, member.email, member.password)).toBe(true);
 });
 
-test('the e-mail is changed with a code and the new address logs in', async ({ page, request }) => {
-  const member = await createMember(request);
-  const other = await createMember(request);
-  await storeToken(page, member.token);
+test('the e-mail is changed with a code and the new address logs in', async ({
+  page,
+  request,
+  member,
+  makeMember,
+  storedClaims,
+}) => {
+  const other = await makeMember();
   await page.goto('/edit-email');
   await expect(page.getByText('Değişim e-posta').first()).toBeVisible();
 
@@ -91,15 +84,13 @@ test('the e-mail is changed with a code and the new address logs in', async ({ p
   await field(page, 'edit-email-code').fill(await lastCode(request, newEmail));
   await page.getByTestId('edit-email-change').click();
   await expect(page.getByText(SUCCESS).last()).toBeVisible();
-  await expect.poll(async () => (await storedClaims(page)).email).toBe(newEmail);
+  await expect.poll(async () => (await storedClaims()).email).toBe(newEmail);
 
   expect(await logsIn(request, newEmail, member.password)).toBe(true);
   expect(await logsIn(request, member.email, member.password)).toBe(false);
 });
 
-test('the password is changed and the old one no longer logs in', async ({ page, request }) => {
-  const member = await createMember(request);
-  await storeToken(page, member.token);
+test('the password is changed and the old one no longer logs in', async ({ page, request, member }) => {
   await page.goto('/edit-password');
 
   const current = field(page, 'edit-password-old');
@@ -125,9 +116,7 @@ test('the password is changed and the old one no longer logs in', async ({ page,
   expect(await logsIn(request, member.email, member.password)).toBe(false);
 });
 
-test('the password change offers the reset', async ({ page, request }) => {
-  const member = await createMember(request);
-  await storeToken(page, member.token);
+test('the password change offers the reset', async ({ page, member }) => {
   await page.goto('/edit-password');
   await page.getByTestId('edit-password-forgot').click();
   await expect(page).toHaveURL(/\/forgot-password$/);

@@ -1,25 +1,14 @@
-import type { Page, Request } from '@playwright/test';
-import { createMember, expect, lastCode, storeToken, test } from './fixtures';
-
-/** Every API call the page makes from now on, by path. */
-function recordCalls(page: Page): Request[] {
-  const calls: Request[] = [];
-  page.on('request', (r) => {
-    if (r.resourceType() === 'xhr' || r.resourceType() === 'fetch') calls.push(r);
-  });
-  return calls;
-}
-
-const path = (r: Request) => new URL(r.url()).pathname;
+import { expect, lastCode, storeToken, test } from './fixtures';
+import { apiCalls, pathOf } from './helpers/shell';
 
 test.describe('default tab', () => {
   test('a member sees the newest members and the members of the own city, each leading to its profile', async ({
     page,
-    request,
+    makeMember,
   }) => {
-    const neighbour = await createMember(request, { name: 'Komşu Kars', city: 'KARS', birthday: '33' });
-    const elsewhere = await createMember(request, { name: 'Uzak Van', city: 'VAN' });
-    const me = await createMember(request, { name: 'Ben Kars', city: 'KARS', birthday: '60+' });
+    const neighbour = await makeMember({ name: 'Komşu Kars', city: 'KARS', birthday: '33' });
+    const elsewhere = await makeMember({ name: 'Uzak Van', city: 'VAN' });
+    const me = await makeMember({ name: 'Ben Kars', city: 'KARS', birthday: '60+' });
     await storeToken(page, me.token);
     await page.goto('/advert-real');
 
@@ -51,13 +40,13 @@ test.describe('default tab', () => {
 
   test('the boost notice shows its picture and text, closes with "İptal" and sends nothing', async ({
     page,
-    request,
+    makeMember,
   }) => {
-    const me = await createMember(request, { city: 'ARDAHAN' });
+    const me = await makeMember({ city: 'ARDAHAN' });
     await storeToken(page, me.token);
     await page.goto('/advert-real');
     await expect(page.getByRole('heading', { name: 'Yakınımdakiler (ARDAHAN)' })).toBeVisible();
-    const calls = recordCalls(page);
+    const calls = apiCalls(page);
 
     await page.getByTestId('boost').click();
     const alert = page.locator('ion-alert.boost-alert');
@@ -76,14 +65,14 @@ test.describe('default tab', () => {
     await expect(alert.getByRole('button')).toHaveText(['İptal']);
     await alert.getByRole('button', { name: 'İptal' }).click();
     await expect(alert).toHaveCount(0);
-    expect(calls.map(path)).toEqual([]);
+    expect(calls.map(pathOf)).toEqual([]);
   });
 
   test('"Filtrele" closes the sheet and reloads the newest members with {} whatever the sheet shows', async ({
     page,
-    request,
+    makeMember,
   }) => {
-    const me = await createMember(request, { city: 'IĞDIR' });
+    const me = await makeMember({ city: 'IĞDIR' });
     await storeToken(page, me.token);
     await page.goto('/advert-real');
     await expect(page.getByRole('heading', { name: 'Yakınımdakiler (IĞDIR)' })).toBeVisible();
@@ -101,7 +90,7 @@ test.describe('default tab', () => {
     await page.locator('ion-popover').getByRole('radio', { name: 'Sadece kadınlar' }).click();
     await expect(sheet.getByTestId('filter-choice')).toHaveJSProperty('value', 'Sadece kadınlar');
 
-    const reload = page.waitForRequest((r) => path(r) === '/listnew');
+    const reload = page.waitForRequest((r) => pathOf(r) === '/listnew');
     await sheet.getByTestId('filter-apply').click();
     expect((await reload).postDataJSON()).toEqual({});
     await expect(sheet).toBeHidden();
@@ -113,9 +102,9 @@ test.describe('default tab', () => {
     await expect(sheet).toBeHidden();
   });
 
-  test('inside the tab shell the same lists show above the tab bar', async ({ page, request }) => {
-    const neighbour = await createMember(request, { name: 'Komşu Bayburt', city: 'BAYBURT' });
-    const me = await createMember(request, { city: 'BAYBURT' });
+  test('inside the tab shell the same lists show above the tab bar', async ({ page, makeMember }) => {
+    const neighbour = await makeMember({ name: 'Komşu Bayburt', city: 'BAYBURT' });
+    const me = await makeMember({ city: 'BAYBURT' });
     await storeToken(page, me.token);
     await page.goto('/tabs/advert-real');
     await expect(page.getByTestId('tab-bar')).toBeVisible();
@@ -128,18 +117,19 @@ test.describe('default tab', () => {
   test('a fresh token on an open default tab reloads the newest members without leaving it', async ({
     page,
     request,
+    makeMember,
   }) => {
-    const me = await createMember(request, { city: 'SİNOP' });
+    const me = await makeMember({ city: 'SİNOP' });
     await storeToken(page, me.token);
     await page.goto('/tabs/advert-real');
     await expect(page.getByRole('heading', { name: 'Yakınımdakiler (SİNOP)' })).toBeVisible();
-    const newcomer = await createMember(request, { name: 'Yeni Gelen Sinop', city: 'RİZE' });
+    const newcomer = await makeMember({ name: 'Yeni Gelen Sinop', city: 'RİZE' });
     await expect(page.getByTestId(`new-${newcomer.id}`)).toHaveCount(0);
 
     // Confirming the address again makes the server tell this phone that its token changed.
     const auth = { authorization: `Bearer ${me.token}` };
     expect((await request.get('/resendCode', { headers: auth })).ok()).toBeTruthy();
-    const reload = page.waitForRequest((r) => path(r) === '/listnew');
+    const reload = page.waitForRequest((r) => pathOf(r) === '/listnew');
     const verify = await request.post('/verifyEmail', {
       data: { code: await lastCode(request, me.email) },
       headers: auth,

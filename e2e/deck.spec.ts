@@ -1,5 +1,5 @@
-import { createMember, expect, storeToken, test } from './fixtures';
-import { cardOf, mouseDrag, noticesFrom, topCard, topMemberId, touchSwipe } from './helpers/deck';
+import { expect, test } from './fixtures';
+import { cardOf, mouseDrag, noticesFrom, topCard, topMemberId, touchSwipe } from './helpers/discovery';
 
 const like = (sent: string, recieved: string) => ({ sent, recieved, nottype: 'like', message: 'Profilini beğendi' });
 
@@ -7,11 +7,11 @@ test.describe('swipe deck', () => {
   test('a card dragged right past the threshold leaves and its member gets exactly one like notice', async ({
     page,
     request,
+    member: me,
+    makeMember,
   }) => {
-    const me = await createMember(request);
-    await createMember(request, { name: 'Kart Üyesi' });
-    await createMember(request, { name: 'Sonraki Üye' });
-    await storeToken(page, me.token);
+    await makeMember({ name: 'Kart Üyesi' });
+    await makeMember({ name: 'Sonraki Üye' });
     await page.goto('/tabs/home');
 
     await expect(page.getByText('Karşılaştımalar')).toBeAttached();
@@ -35,10 +35,10 @@ test.describe('swipe deck', () => {
   test('on /home without the tab bar a finger swipe left is a nope and a short swipe brings the card back', async ({
     page,
     request,
+    member: me,
+    makeMember,
   }) => {
-    const me = await createMember(request);
-    await createMember(request);
-    await storeToken(page, me.token);
+    await makeMember();
     await page.goto('/home');
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
     const first = await topMemberId(page);
@@ -56,11 +56,11 @@ test.describe('swipe deck', () => {
   test('the like button sends one notice; the dislike button removes a card and sends nothing', async ({
     page,
     request,
+    member: me,
+    makeMember,
   }) => {
-    const me = await createMember(request);
-    await createMember(request);
-    await createMember(request);
-    await storeToken(page, me.token);
+    await makeMember();
+    await makeMember();
     const likesSent: unknown[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/create-new-notifications')) likesSent.push(r.postDataJSON());
@@ -83,10 +83,10 @@ test.describe('swipe deck', () => {
   test('when the cards run out the deck ends cleanly: no cards, labels or buttons, the heading stays', async ({
     page,
     request,
+    member: me,
+    makeMember,
   }) => {
-    const me = await createMember(request);
-    await createMember(request);
-    await storeToken(page, me.token);
+    await makeMember();
     await page.goto('/tabs/home');
     await topMemberId(page);
 

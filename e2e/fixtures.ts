@@ -1,4 +1,12 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 
 export interface Member {
   id: string;
@@ -18,6 +26,29 @@ export interface MemberFields {
   password?: string;
   verified?: boolean;
 }
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** Another phone in the same test: its own browser context and page, with its own position. */
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Reports a new position, as the phone's position service would. */
+  moveTo(position: Position): Promise<void>;
+}
+
+export interface PhoneOptions {
+  /** Where the phone stands, with position access granted; `null` refuses position access. */
+  position: Position | null;
+  /** The member logged in on that phone. */
+  member?: Member;
+}
+
+/** The key under which the web keeps the session token (device storage on the web is localStorage). */
+export const TOKEN_STORAGE = 'CapacitorStorage.my-token';
 
 let seq = 0;
 export function uniqueEmail(tag = 'm'): string {
@@ -66,15 +97,77 @@ export async function createMember(request: APIRequestContext, fields: MemberFie
   return { id: String(claimsOf(token).id), email, password, name, token };
 }
 
-/** Puts the member's token where the app keeps it, as if they had logged in on this phone. */
+/**
+ * Puts the member's token where the app keeps it, as if they had logged in on this phone. Only the page's first
+ * load gets it, so a logout within the test stays a logout across reloads.
+ */
 export async function storeToken(page: Page, token: string): Promise<void> {
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('e2e-token-set')) {
-      localStorage.setItem('CapacitorStorage.my-token', t);
-      sessionStorage.setItem('e2e-token-set', '1');
-    }
-  }, token);
+  await page.addInitScript(
+    ([key, t]) => {
+      if (!sessionStorage.getItem('e2e-token-set')) {
+        localStorage.setItem(key, t);
+        sessionStorage.setItem('e2e-token-set', '1');
+      }
+    },
+    [TOKEN_STORAGE, token],
+  );
 }
 
-export const test = base;
+/** A new context with the project's phone (size, touch, language, address): the journeys' second phone. */
+async function openPhone(info: TestInfo, browser: Browser, options: PhoneOptions): Promise<Phone> {
+  const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, locale, baseURL } = info.project.use;
+  const { position, member } = options;
+  const context = await browser.newContext({
+    viewport,
+    userAgent,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    locale,
+    baseURL,
+    ...(position ? { geolocation: position, permissions: ['geolocation'] } : { permissions: [] }),
+  });
+  const page = await context.newPage();
+  if (member) await storeToken(page, member.token);
+  return { context, page, moveTo: (to: Position) => context.setGeolocation(to) };
+}
+
+interface Fixtures {
+  /** Makes a member through the API (verified unless told otherwise), logged in on no phone. */
+  makeMember: (fields?: MemberFields) => Promise<Member>;
+  /** A fresh verified member, logged in on this phone (`page`). */
+  member: Member;
+  /** Opens another phone, closed when the test ends. */
+  secondPhone: (options: PhoneOptions) => Promise<Phone>;
+  /** The claims of the token a phone (by default this one) holds now. */
+  storedClaims: (on?: Page) => Promise<Record<string, unknown>>;
+}
+
+export const test = base.extend<Fixtures>({
+  makeMember: async ({ request }, use) => {
+    await use((fields) => createMember(request, fields));
+  },
+  member: async ({ page, makeMember }, use) => {
+    const member = await makeMember();
+    await storeToken(page, member.token);
+    await use(member);
+  },
+  secondPhone: async ({ browser }, use, info) => {
+    const opened: Phone[] = [];
+    await use(async (options) => {
+      const phone = await openPhone(info, browser, options);
+      opened.push(phone);
+      return phone;
+    });
+    await Promise.all(opened.map((p) => p.context.close()));
+  },
+  storedClaims: async ({ page }, use) => {
+    await use(async (on = page) => {
+      const token = await on.evaluate((key) => localStorage.getItem(key), TOKEN_STORAGE);
+      if (!token) throw new Error('no token stored');
+      return claimsOf(token);
+    });
+  },
+});
+
 export { expect };

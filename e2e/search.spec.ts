@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { createMember, expect, storeToken, test } from './fixtures';
+import { expect, storeToken, test } from './fixtures';
 
 const YEAR_MS = 31557600000;
 
@@ -15,12 +15,10 @@ async function filterIds(request: APIRequestContext, token: string, body: object
   return ((await res.json()) as { foundedUsers: { _id: string }[] }).foundedUsers.map((m) => m._id);
 }
 
-test('a search by part of a name with Turkish letters finds the member', async ({ page, request }) => {
+test('a search by part of a name with Turkish letters finds the member', async ({ page, member, makeMember }) => {
   const t = tag();
-  const caller = await createMember(request);
-  const ipek = await createMember(request, { name: `İpek Şahin ${t}`, gender: 'female' });
-  const dotless = await createMember(request, { name: `Ipek Sahin ${t}`, gender: 'male' });
-  await storeToken(page, caller.token);
+  const ipek = await makeMember({ name: `İpek Şahin ${t}`, gender: 'female' });
+  const dotless = await makeMember({ name: `Ipek Sahin ${t}`, gender: 'male' });
   await page.goto('/search');
   await expect(page.getByTestId('search-empty')).toHaveText('Kullanıcı Yok. Birini ara!');
 
@@ -50,13 +48,14 @@ test('a search by part of a name with Turkish letters finds the member', async (
 test('the filter by gender and province lists exactly the matching members with their ages', async ({
   page,
   request,
+  makeMember,
 }) => {
-  const caller = await createMember(request, { city: 'VAN' });
+  const caller = await makeMember({ city: 'VAN' });
   const born = '2001-03-01T00:00:00.000Z';
-  const ada = await createMember(request, { name: `Ada ${tag()}`, gender: 'female', city: 'ANKARA', birthday: born });
-  const bade = await createMember(request, { name: `Bade ${tag()}`, gender: 'female', city: 'ANKARA', birthday: '31' });
-  const cem = await createMember(request, { name: `Cem ${tag()}`, gender: 'male', city: 'ANKARA', birthday: '44' });
-  const deniz = await createMember(request, { name: `Deniz ${tag()}`, gender: 'female', city: 'İZMİR' });
+  const ada = await makeMember({ name: `Ada ${tag()}`, gender: 'female', city: 'ANKARA', birthday: born });
+  const bade = await makeMember({ name: `Bade ${tag()}`, gender: 'female', city: 'ANKARA', birthday: '31' });
+  const cem = await makeMember({ name: `Cem ${tag()}`, gender: 'male', city: 'ANKARA', birthday: '44' });
+  const deniz = await makeMember({ name: `Deniz ${tag()}`, gender: 'female', city: 'İZMİR' });
   await storeToken(page, caller.token);
 
   await page.goto('/filter');

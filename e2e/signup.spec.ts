@@ -1,58 +1,8 @@
-import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { claimsOf, createMember, expect, lastCode, test, uniqueEmail } from './fixtures';
-
-/** A tiny valid PNG of one colour, built here so the upload carries real image bytes. */
-function png(rgb: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), body.length + 4);
-    return out;
-  };
-  const size = 8;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => rgb).flat())]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** A small JPEG drawn by the browser itself. */
-async function jpeg(page: Page): Promise<Buffer> {
-  const bytes = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = 8;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no canvas');
-    ctx.fillStyle = '#7b4dff';
-    ctx.fillRect(0, 0, 8, 8);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg'));
-    if (!blob) throw new Error('no jpeg');
-    return Array.from(new Uint8Array(await blob.arrayBuffer()));
-  });
-  return Buffer.from(bytes);
-}
+import { expect, lastCode, test, uniqueEmail } from './fixtures';
+import { expectDefaultTab, field, logIn, verifyWithCode } from './helpers/account';
+import { jpeg, png } from './helpers/platform';
+import { toast } from './helpers/shell';
 
 /** The screen of one route; the outlet keeps earlier screens in the page while they lie in the history. */
 const screen = (page: Page, tag: string) => page.locator(tag);
@@ -61,44 +11,19 @@ const next = (page: Page, tag: string) => screen(page, tag).getByTestId('wizard-
 const expectDisabled = (button: ReturnType<Page['locator']>) => expect(button.locator('button')).toBeDisabled();
 const expectEnabled = (button: ReturnType<Page['locator']>) => expect(button.locator('button')).toBeEnabled();
 
-async function storedToken(page: Page): Promise<string> {
-  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.my-token'));
-  if (!token) throw new Error('no token stored');
-  return token;
-}
-
 async function uploadFromLibrary(page: Page, name: string, mimeType: string, buffer: Buffer): Promise<void> {
   await page.getByTestId('sign8-add').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeriden yükle' }).click();
   await (await chooser).setFiles({ name, mimeType, buffer });
-  await expect(page.locator('ion-toast').filter({ hasText: 'Photo Added Successfully' })).toBeVisible();
-}
-
-async function verifyWithCode(page: Page, code: string): Promise<void> {
-  await expect(page).toHaveURL(/\/email-verification$/);
-  await page.getByTestId('verify-code').locator('input').fill(code);
-  await page.getByTestId('verify-submit').click();
-  await expect(page.locator('ion-toast').filter({ hasText: 'Başarılı bir şekilde yapıldı...' })).toBeVisible();
-}
-
-async function expectDefaultTab(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/tabs\/advert-real$/);
-  await expect(page.locator('ion-tab-button')).toHaveCount(5);
-  await expect(page.getByText('Yeni Üyeler')).toBeVisible();
-}
-
-async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await expect(page).toHaveURL(/\/login$/);
-  await page.getByTestId('login-email').locator('input').fill(email);
-  await page.getByTestId('login-password').locator('input').fill(password);
-  await page.getByTestId('login-submit').click();
+  await expect(toast(page, 'Photo Added Successfully')).toBeVisible();
 }
 
 test.describe('sign-up wizard', () => {
   test('a visitor answers every step, uploads two pictures, picks İZMİR, takes the test and verifies', async ({
     page,
     request,
+    storedClaims,
   }) => {
     // Sixteen screens, two uploads and their notices: longer than most journeys.
     test.slow();
@@ -110,7 +35,7 @@ test.describe('sign-up wizard', () => {
 
     await expect(page).toHaveURL(/\/sign2$/);
     await expectDisabled(next(page, 'app-sign2'));
-    await page.getByTestId('sign2-name').locator('input').fill('Elif');
+    await field(page, 'sign2-name').fill('Elif');
     await next(page, 'app-sign2').click();
 
     // The name written just before navigating is read by the next step's greeting.
@@ -129,11 +54,11 @@ test.describe('sign-up wizard', () => {
     await next(page, 'app-sign4').click();
 
     await expect(page).toHaveURL(/\/sign5$/);
-    await page.getByTestId('sign5-email').locator('input').fill(email);
+    await field(page, 'sign5-email').fill(email);
     await next(page, 'app-sign5').click();
 
     await expect(page).toHaveURL(/\/sign6$/);
-    const mobile = page.getByTestId('sign6-mobile').locator('input');
+    const mobile = field(page, 'sign6-mobile');
     await mobile.fill('55512345');
     await expectDisabled(next(page, 'app-sign6'));
     await mobile.fill('555123456');
@@ -141,7 +66,7 @@ test.describe('sign-up wizard', () => {
     await next(page, 'app-sign6').click();
 
     await expect(page).toHaveURL(/\/sign7$/);
-    const password = page.getByTestId('sign7-password').locator('input');
+    const password = field(page, 'sign7-password');
     await password.fill('12345');
     await expectDisabled(next(page, 'app-sign7'));
     await password.fill('gizli1');
@@ -212,10 +137,7 @@ test.describe('sign-up wizard', () => {
     await verifyWithCode(page, await lastCode(request, email));
     await expectDefaultTab(page);
 
-    const fresh = await request.get('/getNewToken', {
-      headers: { authorization: `Bearer ${await storedToken(page)}` },
-    });
-    expect(claimsOf(((await fresh.json()) as { token: string }).token)).toMatchObject({
+    expect(await storedClaims()).toMatchObject({
       email,
       name: 'Elif',
       gender: 'female',
@@ -224,30 +146,30 @@ test.describe('sign-up wizard', () => {
     });
   });
 
-  test('a wizard address that is already registered leads back to the address step', async ({ page, request }) => {
-    const existing = await createMember(request);
+  test('a wizard address that is already registered leads back to the address step', async ({ page, makeMember }) => {
+    const existing = await makeMember();
     await page.goto('/sign2');
-    await page.getByTestId('sign2-name').locator('input').fill('Ece');
+    await field(page, 'sign2-name').fill('Ece');
     await next(page, 'app-sign2').click();
     await page.goto('/sign5');
-    await page.getByTestId('sign5-email').locator('input').fill(existing.email);
+    await field(page, 'sign5-email').fill(existing.email);
     await next(page, 'app-sign5').click();
-    await page.getByTestId('sign6-mobile').locator('input').fill('555123456');
+    await field(page, 'sign6-mobile').fill('555123456');
     await next(page, 'app-sign6').click();
-    await page.getByTestId('sign7-password').locator('input').fill('gizli1');
+    await field(page, 'sign7-password').fill('gizli1');
     const signup = page.waitForResponse((r) => r.url().endsWith('/signup'));
     await next(page, 'app-sign7').click();
     expect((await signup).status()).toBe(403);
-    await expect(page.locator('ion-toast').filter({ hasText: 'Kayıtlı email adresi' })).toBeVisible();
+    await expect(toast(page, 'Kayıtlı email adresi')).toBeVisible();
     await expect(page).toHaveURL(/\/sign5$/);
   });
 });
 
 test.describe('one-form registration', () => {
   async function fillForm(page: Page, email: string, password: string) {
-    await page.getByTestId('signup-name').locator('input').fill('Kerem');
-    await page.getByTestId('signup-email').locator('input').fill(email);
-    await page.getByTestId('signup-password').locator('input').fill(password);
+    await field(page, 'signup-name').fill('Kerem');
+    await field(page, 'signup-email').fill(email);
+    await field(page, 'signup-password').fill(password);
     await page.getByTestId('signup-age').click();
     await page.locator('ion-action-sheet').getByRole('radio', { name: '60+' }).click();
     await page.getByTestId('signup-gender').click();
@@ -273,8 +195,9 @@ test.describe('one-form registration', () => {
       city: '',
       businessCategory: null,
     });
-    await expect(page.locator('ion-toast').filter({ hasText: 'İşlem başarıyla gerçekleştirildi.' })).toBeVisible();
+    await expect(toast(page, 'İşlem başarıyla gerçekleştirildi.')).toBeVisible();
 
+    await expect(page).toHaveURL(/\/login$/);
     await logIn(page, email, 'gizli12');
     await verifyWithCode(page, await lastCode(request, email));
     await expectDefaultTab(page);
@@ -282,15 +205,15 @@ test.describe('one-form registration', () => {
 
   test('a second registration with the same address says it is registered and keeps the form', async ({
     page,
-    request,
+    makeMember,
   }) => {
-    const existing = await createMember(request);
+    const existing = await makeMember();
     await page.goto('/signup');
     await fillForm(page, existing.email, 'gizli12');
     await page.getByTestId('signup-submit').click();
-    await expect(page.locator('ion-toast').filter({ hasText: 'E-posta zaten kayıtlı.' })).toBeVisible();
+    await expect(toast(page, 'E-posta zaten kayıtlı.')).toBeVisible();
     await expect(page).toHaveURL(/\/signup$/);
-    await expect(page.getByTestId('signup-email').locator('input')).toHaveValue(existing.email);
+    await expect(field(page, 'signup-email')).toHaveValue(existing.email);
   });
 });
 
@@ -298,17 +221,18 @@ test.describe('e-mail verification', () => {
   test('an unverified member who logs in is sent to verification and passes only with the right code', async ({
     page,
     request,
+    makeMember,
   }) => {
-    const member = await createMember(request, { verified: false });
+    const member = await makeMember({ verified: false });
     await page.goto('/login');
     await logIn(page, member.email, member.password);
     await expect(page).toHaveURL(/\/email-verification$/);
 
     const code = await lastCode(request, member.email);
     const wrong = code === '123456' ? '654321' : '123456';
-    await page.getByTestId('verify-code').locator('input').fill(wrong);
+    await field(page, 'verify-code').fill(wrong);
     await page.getByTestId('verify-submit').click();
-    await expect(page.locator('ion-toast').filter({ hasText: 'Hata oluştu lütfen tekrar deneyin' })).toBeVisible();
+    await expect(toast(page, 'Hata oluştu lütfen tekrar deneyin')).toBeVisible();
     await expect(page).toHaveURL(/\/email-verification$/);
 
     // A new code replaces the first one.

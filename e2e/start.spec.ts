@@ -1,4 +1,5 @@
-import { createMember, expect, storeToken, test } from './fixtures';
+import { TOKEN_STORAGE, expect, test } from './fixtures';
+import { presenceOf } from './helpers/shell';
 
 test.describe('start-up', () => {
   test('a visitor’s start presence report reaches the server with "Bearer null"', async ({ page }) => {
@@ -13,36 +14,25 @@ test.describe('start-up', () => {
   test('after a member’s token is stored and the app reloads, the server sees that member online', async ({
     page,
     request,
+    makeMember,
   }) => {
-    const member = await createMember(request);
-    const before = await (await request.get(`/__test/member?email=${encodeURIComponent(member.email)}`)).json();
-    expect(before.isOnline).toBe('offline');
+    const member = await makeMember();
+    expect(await presenceOf(request, member.email)).toBe('offline');
     await page.goto('/');
-    await page.evaluate((t) => localStorage.setItem('CapacitorStorage.my-token', t), member.token);
+    await page.evaluate(([key, t]) => localStorage.setItem(key, t), [TOKEN_STORAGE, member.token]);
     const report = page.waitForResponse((r) => r.url().endsWith('/edit-online'));
     await page.reload();
     expect((await report).request().headers()['authorization']).toBe(`Bearer ${member.token}`);
-    await expect
-      .poll(
-        async () =>
-          (await (await request.get(`/__test/member?email=${encodeURIComponent(member.email)}`)).json()).isOnline,
-      )
-      .toBe('online');
+    await expect.poll(() => presenceOf(request, member.email)).toBe('online');
   });
 
   test('going to the background reports offline with the time, coming back reports online', async ({
     page,
     request,
+    member,
   }) => {
-    const member = await createMember(request);
-    await storeToken(page, member.token);
     await page.goto('/');
-    await expect
-      .poll(
-        async () =>
-          (await (await request.get(`/__test/member?email=${encodeURIComponent(member.email)}`)).json()).isOnline,
-      )
-      .toBe('online');
+    await expect.poll(() => presenceOf(request, member.email)).toBe('online');
     const offline = page.waitForRequest(
       (r) => r.url().endsWith('/edit-online') && r.postDataJSON().isOnline === 'offline',
     );
@@ -51,11 +41,6 @@ test.describe('start-up', () => {
       document.dispatchEvent(new Event('visibilitychange'));
     });
     expect((await offline).postDataJSON().onlineTime).toMatch(/Z$/);
-    await expect
-      .poll(
-        async () =>
-          (await (await request.get(`/__test/member?email=${encodeURIComponent(member.email)}`)).json()).isOnline,
-      )
-      .toBe('offline');
+    await expect.poll(() => presenceOf(request, member.email)).toBe('offline');
   });
 });

@@ -74,3 +74,24 @@ export async function touchSwipe(page: Page, dx: number, dy = 0, steps = 6): Pro
     cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
   ]);
 }
+
+/** Opens the live map and waits until it stands and the markers have been asked for. */
+export async function openMap(page: Page): Promise<void> {
+  const list = page.waitForResponse((r) => r.url().endsWith('/locations'));
+  await page.goto('/tabs/tab3');
+  await expect(page.getByTestId('offline-map')).toBeVisible();
+  await list;
+}
+
+export const markerOf = (page: Page, memberId: string): Locator => page.locator(`[id="${memberId}"]`);
+
+/** Turns live location sharing on or off with the map's toggle, once the server has stored it. */
+export async function switchLive(page: Page, on: boolean): Promise<void> {
+  const saved = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/changeLocationSetting') &&
+      r.request().postDataJSON().location === (on ? 'liveLocation' : 'off'),
+  );
+  await page.getByTestId('live-toggle').click();
+  expect((await saved).status()).toBe(200);
+}

@@ -2,7 +2,7 @@
 // build, the journeys) and closes with one line "N passed, N failed" summing them all. Test counts come from each
 // runner's JSON report, never from its console text. Usage: npm test [-- unit server …]
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensurePackages } from './lib/packages.mjs';
@@ -10,9 +10,8 @@ import { playwrightTotals, vitestTotals } from './lib/totals.mjs';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const only = process.argv.slice(2);
-const reports = mkdtempSync(join(tmpdir(), 'mirvo-test-'));
-
 ensurePackages();
+const reports = mkdtempSync(join(tmpdir(), 'mirvo-test-'));
 
 function run(cmd, args, env = {}) {
   return new Promise((resolve) => {
@@ -58,8 +57,12 @@ const steps = [
 function resultOf(step, code) {
   if (!step.report) return code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
   const file = join(reports, step.report);
-  if (!existsSync(file)) return { passed: 0, failed: 1, note: 'the runner wrote no report' };
-  const result = step.totals(JSON.parse(readFileSync(file, 'utf8')));
+  let result;
+  try {
+    result = step.totals(JSON.parse(readFileSync(file, 'utf8')));
+  } catch {
+    return { passed: 0, failed: 1, note: 'the runner wrote no readable report' };
+  }
   // A runner that fails without a failing test, or passes without running one, still fails the step.
   if (code !== 0 && result.failed === 0) return { ...result, failed: 1, note: `exit code ${code}` };
   if (code === 0 && result.passed === 0) return { ...result, failed: result.failed + 1, note: 'no test ran' };

@@ -32,10 +32,13 @@ const out = mkdtempSync(join(tmpdir(), 'mirvo-bench-'));
 const TOKEN_STORAGE = 'CapacitorStorage.my-token';
 const password = 'bench-pass';
 
-const median = (xs) => {
+/** The q-quantile of xs, interpolated between neighbours (q = 0.5: the median). */
+const quantile = (xs, q) => {
   const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+  const at = (s.length - 1) * q;
+  return s[Math.floor(at)] + (s[Math.ceil(at)] - s[Math.floor(at)]) * (at - Math.floor(at));
 };
+const median = (xs) => quantile(xs, 0.5);
 const ms = (x) => `${x.toFixed(0)} ms`;
 const kB = (n) => `${(n / 1000).toFixed(1)} kB`;
 
@@ -324,8 +327,12 @@ try {
     ]) {
       const a = median(runs.app.map((r) => pick(r)[key]));
       const b = median(runs.reference.map((r) => pick(r)[key]));
+      // How far the machine's load moved the figure: the middle half of the pairs' own ratios.
+      const perPair = runs.app.map((r, i) => pick(r)[key] / pick(runs.reference[i])[key]);
+      const spread = `${quantile(perPair, 0.25).toFixed(2)}–${quantile(perPair, 0.75).toFixed(2)}x`;
       console.log(
-        `  ${label.padEnd(20)} app ${ms(a).padStart(8)}   reference ${ms(b).padStart(8)}   ratio ${ratio(a, b)}`,
+        `  ${label.padEnd(20)} app ${ms(a).padStart(8)}   reference ${ms(b).padStart(8)}   ` +
+          `ratio ${ratio(a, b)} (middle half of the pairs ${spread})`,
       );
     }
   };

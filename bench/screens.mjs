@@ -1,6 +1,7 @@
 // The list screens `npm run bench` times: the app runs, settled, on the screen `from` (a path inside the tab shell;
 // the settings menu, /tabs/tab5, unless a row says otherwise); an in-app navigation goes to `path`; the time runs
-// until the first element matching `rows` is on screen. 200 records stand in the database, the CPU runs 4x slower.
+// until the first element matching `rows` (a selector that matches nothing on the start screen) is on screen.
+// 200 records stand in the database, the CPU runs 4x slower.
 // A new list screen adds its row here.
 //
 // `seed(bench)`, when present, runs once before the screen's runs and adds the screen's records. `bench` holds:

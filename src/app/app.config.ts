@@ -15,6 +15,7 @@ import { platformProviders } from '@platform/platform.providers';
 import { authenticationInterceptor } from '@shell/authentication.interceptor';
 import { FcmService } from '@shell/fcm.service';
 import { LanguageService } from '@shell/language.service';
+import { sessionTokenProviders } from '@shell/session-token';
 import { UnguardedPreloading } from '@shell/preloading';
 import { routes } from './app.routes';
 
@@ -28,6 +29,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors([authenticationInterceptor])),
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }) }),
     ...platformProviders,
+    ...sessionTokenProviders,
     // The start language is loaded before the first render, so no screen shows raw keys.
     provideAppInitializer(() => inject(LanguageService).setInitialAppLanguage()),
     provideAppInitializer(() => void inject(FcmService)),

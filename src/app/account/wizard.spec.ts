@@ -5,6 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { KeyValueStore, PreferencesStore } from '@platform/preferences';
 import { NoticeService } from '@shared/notice.service';
+import { FakeNotices } from '@shared/testing/fake-notices';
 import { AuthenticationService, SignupCredentials } from '@shell/authentication.service';
 import { Observable, of, throwError } from 'rxjs';
 import { Sign1Page } from './sign1/sign1.page';
@@ -19,16 +20,10 @@ import { WIZARD_KEYS } from './wizard-keys';
 /** The store applies calls in order: once this read is answered, every call issued before it is done. */
 const settled = (store: KeyValueStore) => store.get('settled');
 
-interface Shown {
-  notices: { text: string; color?: string; duration?: number }[];
-  alerts: { header: string; message: string }[];
-  spinners: { shown: number; dismissed: number };
-}
-
 /** The wizard against the phone's real ordered store (the web one keeps its data in localStorage). */
 function setUp(auth: { signup?: () => Observable<void>; login?: () => Observable<void> } = {}) {
   localStorage.clear();
-  const shown: Shown = { notices: [], alerts: [], spinners: { shown: 0, dismissed: 0 } };
+  const shown = new FakeNotices();
   const signup = vi.fn<(c: SignupCredentials) => Observable<void>>(auth.signup ?? (() => of(undefined)));
   const login = vi.fn<(c: { email: string; password: string }) => Observable<void>>(
     auth.login ?? (() => of(undefined)),
@@ -39,18 +34,7 @@ function setUp(auth: { signup?: () => Observable<void>; login?: () => Observable
       provideTranslateService(),
       { provide: KeyValueStore, useExisting: PreferencesStore },
       { provide: AuthenticationService, useValue: { signup, login } },
-      {
-        provide: NoticeService,
-        useValue: {
-          loading: async () => {
-            shown.spinners.shown++;
-            return async () => void shown.spinners.dismissed++;
-          },
-          notice: async (text: string, o: { color?: string; duration?: number } = {}) =>
-            void shown.notices.push({ text, color: o.color, duration: o.duration }),
-          alert: async (header: string, message: string) => void shown.alerts.push({ header, message }),
-        },
-      },
+      { provide: NoticeService, useValue: shown },
     ],
   });
   TestBed.inject(TranslateService).setTranslation('tr', {

@@ -2,13 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { apiUrl } from '@shared/api-url';
 import { Observable, map } from 'rxjs';
-
-/** The balance of a {zorelCoins} reply; a reply without a whole number there is a failure. */
-export function zorelCoinsOf(reply: unknown): number {
-  const coins = reply && typeof reply === 'object' && 'zorelCoins' in reply ? reply.zorelCoins : undefined;
-  if (typeof coins !== 'number' || !Number.isInteger(coins)) throw new Error('reply carries no coin balance');
-  return coins;
-}
+import { zorelCoinsOf } from './models';
 
 /** Every endpoint this area owns; screens call these, never HttpClient. */
 @Injectable({ providedIn: 'root' })

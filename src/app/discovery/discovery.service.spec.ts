@@ -62,3 +62,28 @@ describe('DiscoveryService: the default tab’s endpoints', () => {
     await expect(reply).rejects.toMatchObject({ status: 500 });
   });
 });
+
+describe('DiscoveryService search and filter', () => {
+  function setup() {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    return { service: TestBed.inject(DiscoveryService), http: TestBed.inject(HttpTestingController) };
+  }
+
+  it('posts the search text as typed to /search', async () => {
+    const { service, http } = setup();
+    const result = firstValueFrom(service.search(' Şu'));
+    const req = http.expectOne(apiUrl('/search'));
+    expect([req.request.method, req.request.body]).toEqual(['POST', { name: ' Şu' }]);
+    req.flush({ foundedUsers: [{ _id: '1', name: 'Şule' }] });
+    expect((await result).map((m) => m._id)).toEqual(['1']);
+  });
+
+  it.each([[{ gender: 'female', city: 'ANKARA' }], [{}]])('posts %j to /filter', async (body) => {
+    const { service, http } = setup();
+    const result = firstValueFrom(service.filter(body));
+    const req = http.expectOne(apiUrl('/filter'));
+    expect([req.request.method, req.request.body]).toEqual(['POST', body]);
+    req.flush({});
+    expect(await result).toEqual([]);
+  });
+});

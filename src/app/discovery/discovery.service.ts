@@ -2,12 +2,21 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { apiUrl } from '@shared/api-url';
 import { Observable, map } from 'rxjs';
-import { bannersOf, cityOf, foundedUsersOf } from './member-list';
-import { deckCardsOf } from './deck-cards';
-import { filteredUsersOf } from './filtered-members';
-import { mapMembersOf } from './map-members';
-import type { LatLng, MapMember } from './models';
-import { DeckCard, FilterBody, FilteredMember, ListNewBody, ListedMember } from './models';
+import {
+  DeckCard,
+  FilterBody,
+  FilteredMember,
+  LatLng,
+  ListNewBody,
+  ListedMember,
+  MapMember,
+  bannersOf,
+  cityOf,
+  deckCardsOf,
+  filteredUsersOf,
+  foundedUsersOf,
+  mapMembersOf,
+} from './models';
 
 /** Every endpoint this area owns; screens call these, never HttpClient. */
 @Injectable({ providedIn: 'root' })

@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { TOKEN_KEY } from '@shell/session-keys';
 import { pickedPath } from './camera';
-import { CapacitorFileUpload, UnresolvedPathError, uploadFailureMessage, uploadFileName } from './file-upload';
-import { KeyValueStore } from './preferences';
-import { FakeKeyValueStore } from './testing/fakes';
+import {
+  CapacitorFileUpload,
+  UnresolvedPathError,
+  UploadAuthorization,
+  uploadFailureMessage,
+  uploadFileName,
+} from './file-upload';
 
 describe('upload file name', () => {
   it.each([
@@ -55,10 +58,10 @@ function bytesOf(blob: Blob): Promise<number[]> {
 describe('CapacitorFileUpload', () => {
   const picked = 'blob:http://localhost/picked-1?x=1';
 
-  function setup(token?: string) {
-    const store = new FakeKeyValueStore();
-    if (token !== undefined) store.data.set(TOKEN_KEY, token);
-    TestBed.configureTestingModule({ providers: [{ provide: KeyValueStore, useValue: store }] });
+  /** The header source answers as the session would; each upload asks it again. */
+  function setup(header = 'Bearer tok-1') {
+    const authorization = { header: vi.fn(async () => header) };
+    TestBed.configureTestingModule({ providers: [{ provide: UploadAuthorization, useValue: authorization }] });
     const requests: { url: string; init?: RequestInit }[] = [];
     const fetchMock = vi.fn(async (url: string, init?: RequestInit) => {
       requests.push({ url, init });
@@ -68,13 +71,13 @@ describe('CapacitorFileUpload', () => {
       return new Response('{"_id":"p1"}', { status: 200 });
     });
     vi.stubGlobal('fetch', fetchMock);
-    return { upload: TestBed.inject(CapacitorFileUpload), requests };
+    return { upload: TestBed.inject(CapacitorFileUpload), requests, authorization };
   }
 
   afterEach(() => vi.unstubAllGlobals());
 
-  it('sends the picked bytes as the one part "file", declared a JPEG, with the stored token', async () => {
-    const { upload, requests } = setup('tok-1');
+  it('sends the picked bytes as the one part "file", declared a JPEG, with the session’s header', async () => {
+    const { upload, requests } = setup('Bearer tok-1');
     await expect(upload.upload(picked, 'http://api/photos/add')).resolves.toBe('{"_id":"p1"}');
     expect(requests.map((r) => r.url)).toEqual([picked, 'http://api/photos/add']);
     const { init } = requests[1];
@@ -90,14 +93,19 @@ describe('CapacitorFileUpload', () => {
     expect(await bytesOf(file)).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
 
-  it('says "Bearer null" while no token is stored', async () => {
-    const { upload, requests } = setup();
+  it('asks for the header at each upload, never keeping a copy', async () => {
+    const { upload, requests, authorization } = setup();
     await upload.upload(picked, 'http://api/photos/add');
-    expect(requests[1].init?.headers).toEqual({ Authorization: 'Bearer null' });
+    authorization.header.mockResolvedValue('Bearer null');
+    await upload.upload(picked, 'http://api/photos/add');
+    expect(requests.filter((r) => r.init).map((r) => r.init?.headers)).toEqual([
+      { Authorization: 'Bearer tok-1' },
+      { Authorization: 'Bearer null' },
+    ]);
   });
 
   it('sends nothing when the picked path cannot be read', async () => {
-    const { upload, requests } = setup('tok-1');
+    const { upload, requests } = setup();
     await expect(upload.upload('blob:http://localhost/gone', 'http://api/photos/add')).rejects.toBeInstanceOf(
       UnresolvedPathError,
     );
@@ -105,7 +113,7 @@ describe('CapacitorFileUpload', () => {
   });
 
   it('rejects with the server’s message when the upload is refused', async () => {
-    const { upload } = setup('tok-1');
+    const { upload } = setup();
     vi.stubGlobal(
       'fetch',
       vi.fn(async (url: string) =>

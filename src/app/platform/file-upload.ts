@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { TOKEN_KEY } from '@shell/session-keys';
-import { KeyValueStore } from './preferences';
+import { messageOf } from '@shared/errors';
 
 /** The name an upload carries: the last segment of the path, without a query. */
 export function uploadFileName(path: string): string {
@@ -12,10 +11,8 @@ export function uploadFileName(path: string): string {
 /** The message of a failed upload: the server's own `message` when it sent one, else the status. */
 export function uploadFailureMessage(status: number, statusText: string, body: string): string {
   try {
-    const parsed: unknown = JSON.parse(body);
-    if (parsed && typeof parsed === 'object' && 'message' in parsed && typeof parsed.message === 'string') {
-      return parsed.message;
-    }
+    const message = messageOf(JSON.parse(body));
+    if (message !== undefined) return message;
   } catch {
     // not JSON: fall back to the status line
   }
@@ -26,8 +23,17 @@ export function uploadFailureMessage(status: number, statusText: string, body: s
 export class UnresolvedPathError extends Error {}
 
 /**
+ * Where an upload's `Authorization` comes from, read at each upload. The session's owner binds it: the platform
+ * knows nothing of sessions.
+ */
+export abstract class UploadAuthorization {
+  /** The header's value for an upload sent now. */
+  abstract header(): Promise<string>;
+}
+
+/**
  * Multipart uploads of picked files. They do not pass the HTTP client's interceptor,
- * so each upload sets `Authorization` from the stored token itself.
+ * so each upload sets `Authorization` itself.
  */
 export abstract class FileUpload {
   /**
@@ -39,18 +45,18 @@ export abstract class FileUpload {
 
 @Injectable({ providedIn: 'root' })
 export class CapacitorFileUpload extends FileUpload {
-  private readonly store = inject(KeyValueStore);
+  private readonly authorization = inject(UploadAuthorization);
 
   async upload(path: string, url: string): Promise<string> {
     const file = await this.read(path);
-    const token = await this.store.get(TOKEN_KEY);
+    const header = await this.authorization.header();
     const form = new FormData();
     // The phone declares every picture a JPEG; the server looks at the bytes.
     form.append('file', new Blob([file], { type: 'image/jpeg' }), uploadFileName(path));
     const reply = await fetch(url, {
       method: 'POST',
       body: form,
-      headers: { Authorization: `Bearer ${token || 'null'}` },
+      headers: { Authorization: header },
     });
     const text = await reply.text();
     if (!reply.ok) throw new Error(uploadFailureMessage(reply.status, reply.statusText, text));

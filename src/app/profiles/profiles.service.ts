@@ -3,7 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { FileUpload } from '@platform/file-upload';
 import { apiUrl } from '@shared/api-url';
 import { Observable, map } from 'rxjs';
-import { MemberPhoto, memberPhotosOf } from './models';
+import { MemberPhoto } from '@shared/models';
+import { memberPhotosOf } from './models';
 
 /** Every endpoint this area owns; screens call these, never HttpClient. */
 @Injectable({ providedIn: 'root' })

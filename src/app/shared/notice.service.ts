@@ -3,9 +3,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-export const COMMON_FAILURE = 'Hata oluştu lütfen tekrar deneyin';
-export const COMMON_SUCCESS = 'Başarılı bir şekilde yapıldı...';
-
 export interface NoticeOptions {
   duration?: number;
   position?: 'top' | 'middle' | 'bottom';

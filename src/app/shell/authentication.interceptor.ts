@@ -1,15 +1,12 @@
 import { HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { KeyValueStore } from '@platform/preferences';
 import { from, switchMap } from 'rxjs';
-import { TOKEN_KEY } from './session-keys';
+import { SessionToken } from './session-token';
 
 /** Puts the stored token, read at the time of each request, on every request; "null" while none is stored. */
 export const authenticationInterceptor: HttpInterceptorFn = (req, next) => {
-  const store = inject(KeyValueStore);
-  return from(store.get(TOKEN_KEY)).pipe(
-    switchMap((token) => next(req.clone({ setHeaders: { Authorization: `Bearer ${token || 'null'}` } }))),
-  );
+  const token = inject(SessionToken);
+  return from(token.header()).pipe(switchMap((Authorization) => next(req.clone({ setHeaders: { Authorization } }))));
 };
 
 export const AuthenticationInterceptor = authenticationInterceptor;

@@ -10,10 +10,9 @@ import { firstValueFrom } from 'rxjs';
 import { AuthenticationService } from './authentication.service';
 import { authenticationInterceptor } from './authentication.interceptor';
 import { IconsService } from './icons.service';
-import { TOKEN_KEY } from './session-keys';
 import { CurrentUser } from './current-user';
 import { tokenWith } from './testing/tokens';
-import { decodeClaims } from './token';
+import { TOKEN_KEY, decodeClaims } from './session-token';
 
 const flush = () => new Promise((r) => setTimeout(r));
 

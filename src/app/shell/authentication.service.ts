@@ -2,13 +2,11 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { DeviceInfo } from '@platform/device';
-import { KeyValueStore } from '@platform/preferences';
 import { apiUrl } from '@shared/api-url';
 import { DebugLogService } from '@shared/debug-log.service';
 import { BehaviorSubject, Observable, defer, firstValueFrom, from, map } from 'rxjs';
 import { IconsService } from './icons.service';
-import { TOKEN_KEY } from './session-keys';
-import { decodeClaims, tokenOf } from './token';
+import { SessionToken, StoredToken, decodeClaims, tokenOf } from './session-token';
 import { SessionHooks } from './session-hooks';
 
 /** A session flag: `null` until the stored token has been read, then true or false. */
@@ -56,7 +54,7 @@ export type AccountReply = unknown;
 @Injectable({ providedIn: 'root' })
 export class AuthenticationService {
   private readonly http = inject(HttpClient);
-  private readonly store = inject(KeyValueStore);
+  private readonly token = inject(SessionToken);
   private readonly device = inject(DeviceInfo);
   private readonly router = inject(Router);
   private readonly icons = inject(IconsService);
@@ -72,18 +70,16 @@ export class AuthenticationService {
     void this.loadToken();
   }
 
+  /** A store that cannot be read holds no session; a token that cannot be decoded ends it as logout does. */
   private async loadToken(): Promise<void> {
-    const token = await this.store.get(TOKEN_KEY).catch(() => null);
-    if (!token) {
+    const stored = await this.token.inspect().catch((): StoredToken => ({ kind: 'none' }));
+    if (stored.kind === 'none') {
       this.isAuthenticated.next(false);
       return;
     }
     this.isAuthenticated.next(true);
-    try {
-      this.isVerified.next(decodeClaims(token).isVerified === true);
-    } catch {
-      await firstValueFrom(this.logout());
-    }
+    if (stored.kind === 'session') this.isVerified.next(stored.claims.isVerified === true);
+    else await firstValueFrom(this.logout());
   }
 
   async deviceData(): Promise<DeviceData> {
@@ -104,7 +100,7 @@ export class AuthenticationService {
   /** Stores a fresh token unless the member logged out since `epoch`; true when stored. */
   async storeToken(token: string, epoch: number): Promise<boolean> {
     if (epoch !== this.epoch) return false;
-    await this.store.set(TOKEN_KEY, token);
+    await this.token.save(token);
     return epoch === this.epoch;
   }
 
@@ -185,7 +181,7 @@ export class AuthenticationService {
       this.isAuthenticated.next(false);
       this.icons.clear();
       this.hooks.loggedOut();
-      return from(this.store.remove(TOKEN_KEY));
+      return from(this.token.remove());
     }).pipe(
       map(() => {
         this.router

@@ -13,7 +13,7 @@ import { AuthenticationService } from './authentication.service';
 import { authenticationInterceptor } from './authentication.interceptor';
 import { FcmService, NOTICE_LOADER } from './fcm.service';
 import { SessionHooks } from './session-hooks';
-import { TOKEN_KEY } from './session-keys';
+import { TOKEN_KEY } from './session-token';
 import { tokenWith } from './testing/tokens';
 
 const flush = () => new Promise((r) => setTimeout(r));

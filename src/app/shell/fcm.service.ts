@@ -1,13 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
-import { KeyValueStore } from '@platform/preferences';
 import { PushPlatform } from '@platform/push';
 import { apiUrl } from '@shared/api-url';
 import { firstValueFrom } from 'rxjs';
 import type { NoticeService } from '@shared/notice.service';
 import { SessionHooks } from './session-hooks';
-import { TOKEN_KEY } from './session-keys';
-import { decodeClaims } from './token';
+import { SessionToken } from './session-token';
 
 /** Registers this phone for pushes at login and tells the server its registration token. */
 /** The spinner's code loads only when a registration comes, keeping it out of the start bundle. */
@@ -24,7 +22,7 @@ export class FcmService {
   private readonly push = inject(PushPlatform);
   private readonly http = inject(HttpClient);
   private readonly loadNotices = inject(NOTICE_LOADER);
-  private readonly store = inject(KeyValueStore);
+  private readonly token = inject(SessionToken);
 
   /** The uuid of the latest login; the one pair of registration listeners posts with it. */
   private uuid: string | null = null;
@@ -85,13 +83,8 @@ export class FcmService {
    */
   private async resumeDelivery(): Promise<void> {
     const epoch = this.epoch;
-    const token = await this.store.get(TOKEN_KEY).catch(() => null);
-    if (!token || epoch !== this.epoch) return;
-    try {
-      decodeClaims(token);
-    } catch {
-      return;
-    }
+    const session = await this.token.read();
+    if (!session || epoch !== this.epoch) return;
     await this.push.resume().catch(() => undefined);
   }
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '@platform/preferences';
 import { FakeKeyValueStore } from '@platform/testing/fakes';
 import { IconsService } from './icons.service';
-import { TOKEN_KEY } from './session-keys';
+import { TOKEN_KEY } from './session-token';
 import { CurrentUser } from './current-user';
 import { tokenWith } from './testing/tokens';
 

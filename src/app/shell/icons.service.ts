@@ -1,15 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { KeyValueStore } from '@platform/preferences';
 import { DebugLogService } from '@shared/debug-log.service';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { CurrentUser } from './current-user';
-import { TOKEN_KEY } from './session-keys';
-import { decodeClaims } from './token';
+import { SessionToken } from './session-token';
 
 /** The current-user store: the claims of the stored token, published to every subscriber. */
 @Injectable({ providedIn: 'root' })
 export class IconsService {
-  private readonly store = inject(KeyValueStore);
+  private readonly token = inject(SessionToken);
   private readonly debug = inject(DebugLogService);
   private readonly user = new BehaviorSubject<CurrentUser>({});
   /** Bumped by `clear`, so that a read begun before a logout never publishes the old member. */
@@ -30,17 +28,11 @@ export class IconsService {
 
   syncToken(): void {
     const generation = this.generation;
-    this.store.get(TOKEN_KEY).then(
-      (token) => {
-        if (!token || generation !== this.generation) return;
-        try {
-          this.user.next(decodeClaims(token));
-        } catch (err) {
-          this.debug.error('current user: token undecodable', err);
-        }
-      },
-      (err: unknown) => this.debug.error('current user: token read failed', err),
-    );
+    void this.token
+      .claims((err) => this.debug.error('current user: token unreadable', err))
+      .then((claims) => {
+        if (claims && generation === this.generation) this.user.next(claims);
+      });
   }
 
   /** Logout ends the member's record on this phone. */

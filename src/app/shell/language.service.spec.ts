@@ -6,8 +6,7 @@ import { DeviceInfo } from '@platform/device';
 import { KeyValueStore } from '@platform/preferences';
 import { FakeDeviceInfo, FakeKeyValueStore } from '@platform/testing/fakes';
 import { apiUrl } from '@shared/api-url';
-import { LanguageService, baseLanguage, isRtl } from './language.service';
-import { LANGUAGE_KEY } from './session-keys';
+import { LANGUAGE_KEY, LanguageService, baseLanguage, isRtl } from './language.service';
 
 const flush = () => new Promise((r) => setTimeout(r));
 

@@ -6,13 +6,15 @@ import { KeyValueStore } from '@platform/preferences';
 import { apiUrl } from '@shared/api-url';
 import { DebugLogService } from '@shared/debug-log.service';
 import { firstValueFrom } from 'rxjs';
-import { LANGUAGE_KEY } from './session-keys';
 
 export interface LanguageOption {
   text: string;
   value: string;
   img: string;
 }
+
+/** Device storage key of the chosen language. */
+export const LANGUAGE_KEY = 'SELECTED_LANGUAGE';
 
 const RTL_CODES = new Set(['fa', 'ar', 'he']);
 

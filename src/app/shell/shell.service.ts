@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { apiUrl } from '@shared/api-url';
 import { Observable, map } from 'rxjs';
-import { tokenOf } from './token';
+import { tokenOf } from './session-token';
 
 /** The shell's own endpoints. */
 @Injectable({ providedIn: 'root' })

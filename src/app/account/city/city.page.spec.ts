@@ -5,22 +5,18 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { cities } from '@env/cities';
 import { NoticeService } from '@shared/notice.service';
+import { FakeNotices } from '@shared/testing/fake-notices';
 import { apiUrl } from '@shared/api-url';
 import { CityPage } from './city.page';
 
 function setUp() {
-  const notices: string[] = [];
+  const notices = new FakeNotices();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       provideHttpClient(),
       provideHttpClientTesting(),
-      {
-        provide: NoticeService,
-        useValue: {
-          notice: async (m: string, o: { duration?: number }) => void notices.push(`${m} (${o.duration} ms)`),
-        },
-      },
+      { provide: NoticeService, useValue: notices },
     ],
   });
   const navigations: string[] = [];
@@ -73,7 +69,9 @@ describe('CityPage', () => {
     const ctx = setUp();
     ctx.page.selectCity('BURSA');
     await send(ctx, new HttpErrorResponse({ status: 500, statusText: 'Server Error', error: { message: 'x' } }));
-    expect(ctx.notices).toEqual([`Http failure response for ${apiUrl('/edit-my-city')}: 500 Server Error (2000 ms)`]);
+    expect(ctx.notices.lines()).toEqual([
+      `Http failure response for ${apiUrl('/edit-my-city')}: 500 Server Error (2000 ms)`,
+    ]);
     expect(ctx.navigations).toEqual([]);
     expect(ctx.page.selectedCity()).toBe('BURSA');
     expect(await send(ctx)).toEqual({ city: 'BURSA' });

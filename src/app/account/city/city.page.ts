@@ -12,10 +12,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { cities, Province } from '@env/cities';
-import { NoticeService } from '@shared/notice.service';
-import { firstValueFrom } from 'rxjs';
+import { Send } from '@shared/calls';
+import { failureText } from '@shared/errors';
 import { AccountService } from '../account.service';
-import { failureText } from '../error-text';
 
 /** The city step: one province of the built-in table becomes the member's city. */
 @Component({
@@ -38,8 +37,8 @@ import { failureText } from '../error-text';
 })
 export class CityPage {
   private readonly account = inject(AccountService);
-  private readonly notices = inject(NoticeService);
   private readonly router = inject(Router);
+  private readonly sends = new Send('city', { spinner: false, failure: failureText });
 
   readonly iller: readonly Province[] = cities.iller;
   readonly selectedCity = signal<string | null>(null);
@@ -49,12 +48,8 @@ export class CityPage {
   }
 
   async myCity(): Promise<void> {
-    try {
-      await firstValueFrom(this.account.editMyCity(this.selectedCity()));
-    } catch (error) {
-      await this.notices.notice(failureText(error), { duration: 2000 });
-      return;
+    if (await this.sends.send(() => this.account.editMyCity(this.selectedCity()))) {
+      await this.router.navigateByUrl('/sign9');
     }
-    await this.router.navigateByUrl('/sign9');
   }
 }

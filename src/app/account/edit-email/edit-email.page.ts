@@ -13,7 +13,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthenticationService } from '@shell/authentication.service';
 import { addIcons } from 'ionicons';
 import { keyOutline, mailOutline } from 'ionicons/icons';
-import { AccountFormState, AccountSend, alertNotices } from '../account-form';
+import { Send, alertNotices } from '@shared/calls';
+import { AccountFormState } from '../account-form';
 import { FieldErrorComponent } from '../ui/field-error.component';
 
 @Component({
@@ -37,7 +38,7 @@ import { FieldErrorComponent } from '../ui/field-error.component';
 })
 export class EditEmailPage {
   private readonly auth = inject(AuthenticationService);
-  private readonly sends = new AccountSend('edit-email', alertNotices(inject(TranslateService)));
+  private readonly sends = new Send('edit-email', alertNotices(inject(TranslateService)));
 
   readonly emailForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
@@ -66,13 +67,12 @@ export class EditEmailPage {
   async sendResetCode(): Promise<void> {
     if (!this.emailForm.valid) return;
     const { email } = this.emailForm.getRawValue();
-    await this.sends.send(
-      () => this.auth.changeEmailCode(email),
-      () => {
+    await this.sends.send(() => this.auth.changeEmailCode(email), {
+      done: () => {
         this.userEmail = email;
         this.isCodeSent.set(true);
       },
-    );
+    });
   }
 
   async changeEmail(): Promise<void> {

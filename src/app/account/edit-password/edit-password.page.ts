@@ -12,7 +12,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthenticationService } from '@shell/authentication.service';
 import { addIcons } from 'ionicons';
 import { lockOpenOutline } from 'ionicons/icons';
-import { AccountFormState, AccountSend, alertNotices, FieldMessages, eyeIcon } from '../account-form';
+import { Send, alertNotices } from '@shared/calls';
+import { AccountFormState, FieldMessages, eyeIcon } from '../account-form';
 import { FieldErrorComponent } from '../ui/field-error.component';
 import { PasswordFieldComponent } from '../ui/password-field.component';
 
@@ -42,7 +43,7 @@ const passwordMessages = (required: string): FieldMessages => [
 })
 export class EditPasswordPage {
   private readonly auth = inject(AuthenticationService);
-  private readonly sends = new AccountSend('edit-password', alertNotices(inject(TranslateService)));
+  private readonly sends = new Send('edit-password', alertNotices(inject(TranslateService)));
 
   readonly credentials = new FormGroup({
     oldPassword: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(6)] }),

@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { COMMON_FAILURE, COMMON_SUCCESS } from '@shared/notice.service';
+import { COMMON_SUCCESS } from '@shared/calls';
+import { COMMON_FAILURE } from '@shared/errors';
 import { Observable, of, throwError } from 'rxjs';
 import { setUpAccountScreen } from '../testing/account-form-harness';
 import { EmailVerificationPage } from './email-verification.page';

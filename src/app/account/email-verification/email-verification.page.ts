@@ -12,7 +12,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AuthenticationService } from '@shell/authentication.service';
 import { addIcons } from 'ionicons';
 import { chevronBack, keyOutline } from 'ionicons/icons';
-import { AccountFormState, AccountSend, COMMON_NOTICES } from '../account-form';
+import { COMMON_NOTICES, Send } from '@shared/calls';
+import { AccountFormState } from '../account-form';
 
 /** Confirms the member's address with the e-mailed code, or asks for another code. */
 @Component({
@@ -25,7 +26,7 @@ export class EmailVerificationPage {
   private readonly auth = inject(AuthenticationService);
   private readonly router = inject(Router);
   /** The notices of this screen are fixed Turkish texts. */
-  private readonly sends = new AccountSend('email-verification', COMMON_NOTICES);
+  private readonly sends = new Send('email-verification', COMMON_NOTICES);
 
   /** A numeric input gives a number, or null while it is empty. */
   readonly credentials = new FormGroup({

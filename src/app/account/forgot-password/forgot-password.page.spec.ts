@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { of, throwError } from 'rxjs';
-import { COMMON_FAILURE, COMMON_SUCCESS } from '@shared/notice.service';
+import { COMMON_SUCCESS } from '@shared/calls';
+import { COMMON_FAILURE } from '@shared/errors';
 import { setUpAccountScreen } from '../testing/account-form-harness';
 import { ForgotPasswordPage } from './forgot-password.page';
 

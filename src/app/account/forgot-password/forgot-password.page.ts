@@ -12,7 +12,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AuthenticationService } from '@shell/authentication.service';
 import { addIcons } from 'ionicons';
 import { keyOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { AccountFormState, AccountSend, COMMON_NOTICES, eyeIcon } from '../account-form';
+import { COMMON_NOTICES, Send } from '@shared/calls';
+import { AccountFormState, eyeIcon } from '../account-form';
 import { FieldErrorComponent } from '../ui/field-error.component';
 import { PasswordFieldComponent } from '../ui/password-field.component';
 
@@ -38,7 +39,7 @@ import { PasswordFieldComponent } from '../ui/password-field.component';
 export class ForgotPasswordPage {
   private readonly auth = inject(AuthenticationService);
   /** The notices of this screen are fixed Turkish texts. */
-  private readonly sends = new AccountSend('forgot-password', COMMON_NOTICES);
+  private readonly sends = new Send('forgot-password', COMMON_NOTICES);
 
   readonly emailForm = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
@@ -78,13 +79,12 @@ export class ForgotPasswordPage {
   async sendResetCode(): Promise<void> {
     if (!this.emailForm.valid) return;
     const { email } = this.emailForm.getRawValue();
-    await this.sends.send(
-      () => this.auth.passwordResetCode(email),
-      () => {
+    await this.sends.send(() => this.auth.passwordResetCode(email), {
+      done: () => {
         this.userEmail = email;
         this.isCodeSent.set(true);
       },
-    );
+    });
   }
 
   async resetPassword(): Promise<void> {

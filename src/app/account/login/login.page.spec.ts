@@ -4,7 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AuthenticationService } from '@shell/authentication.service';
 import { NoticeService } from '@shared/notice.service';
-import { of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { LoginPage, loginFailureMessage } from './login.page';
 
 describe('loginFailureMessage', () => {
@@ -80,6 +80,21 @@ describe('LoginPage', () => {
     await page.login();
     expect(login).toHaveBeenCalledWith({ email: 'a@b.co', password: ' pass1 ' });
     expect(navigate).toHaveBeenCalledWith('/tabs/advert-real', { replaceUrl: true });
+  });
+
+  it('sends once: taps while the login runs log in no second time', async () => {
+    const reply = new Subject<undefined>();
+    const { page, login, navigate } = setup(vi.fn(() => reply));
+    page.credentials.setValue({ email: 'a@b.co', password: 'pass12' });
+    const first = page.login();
+    await vi.waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+    await page.login();
+    await page.login();
+    reply.next(undefined);
+    reply.complete();
+    await first;
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the typed values and alerts on a failure', async () => {

@@ -1,17 +1,19 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Router, RouterLink } from '@angular/router';
+import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthenticationService } from '@shell/authentication.service';
+import { Send } from '@shared/calls';
+import { failureText } from '@shared/errors';
 import { NoticeService } from '@shared/notice.service';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { AccountFormState, eyeIcon, underSpinner } from '../account-form';
+import { AccountFormState, eyeIcon } from '../account-form';
 import { FieldErrorComponent } from '../ui/field-error.component';
 import { PasswordFieldComponent } from '../ui/password-field.component';
 import { TermsLineComponent } from '../ui/terms-line.component';
@@ -23,9 +25,8 @@ export function loginFailureMessage(error: unknown, wrongData: string): string {
     const body: unknown = error.error;
     const code = body && typeof body === 'object' && 'code' in body ? body.code : undefined;
     if (code === 1 || code === '1') return wrongData;
-    return error.message;
   }
-  return error instanceof Error ? error.message : String(error);
+  return failureText(error);
 }
 
 @Component({
@@ -48,8 +49,9 @@ export function loginFailureMessage(error: unknown, wrongData: string): string {
 export class LoginPage {
   private readonly auth = inject(AuthenticationService);
   private readonly notices = inject(NoticeService);
-  private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
+  /** A failure shows as an alert, not as a notice. */
+  private readonly sends = new Send('login');
 
   readonly credentials = new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
@@ -91,15 +93,13 @@ export class LoginPage {
   async login(): Promise<void> {
     if (!this.credentials.valid) return;
     const { email, password } = this.credentials.getRawValue();
-    const outcome = await underSpinner(this.notices, () => this.auth.login({ email, password }));
-    if (outcome.ok) {
-      await this.router.navigateByUrl('/tabs/advert-real', { replaceUrl: true });
-      return;
+    const failed = (error: unknown) =>
+      this.notices.alert(
+        instantText(this.translate, 'ALERTS.LOGIN.loginFailed'),
+        loginFailureMessage(error, instantText(this.translate, 'ALERTS.LOGIN.wrongData')),
+      );
+    if (await this.sends.send(() => this.auth.login({ email, password }), { failed })) {
+      await this.sends.replaceWith('/tabs/advert-real');
     }
-    const wrongData = instantText(this.translate, 'ALERTS.LOGIN.wrongData');
-    await this.notices.alert(
-      instantText(this.translate, 'ALERTS.LOGIN.loginFailed'),
-      loginFailureMessage(outcome.error, wrongData),
-    );
   }
 }

@@ -9,11 +9,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, chevronBack, chevronForward } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { Send } from '@shared/calls';
+import { DebugLogService } from '@shared/debug-log.service';
 import { AccountService } from '../account.service';
 import { RelationAnswer } from '../models';
 import { RELATION_SLIDES, withAnswer, zodiacs } from './relation-test';
-import { DebugLogService } from '@shared/debug-log.service';
 
 /** The six-question relationship test; the answers of this visit go to the server together. */
 @Component({
@@ -26,6 +26,8 @@ export class Sign10Page implements OnDestroy {
   private readonly account = inject(AccountService);
   private readonly router = inject(Router);
   private readonly debug = inject(DebugLogService);
+  /** A failed send keeps the member on the last slide with the answers, silently; the check mark sends again. */
+  private readonly sends = new Send('sign10', { spinner: false });
   private readonly slidesEl = viewChild.required<ElementRef<HTMLElement>>('strip');
 
   readonly slides = RELATION_SLIDES;
@@ -59,12 +61,7 @@ export class Sign10Page implements OnDestroy {
   }
 
   async lastOne(): Promise<void> {
-    try {
-      await firstValueFrom(this.account.editUserRelation(this.quesitons()));
-    } catch {
-      // A failed send keeps the member on the last slide with the answers; the check mark sends again.
-      return;
-    }
+    if (!(await this.sends.send(() => this.account.editUserRelation(this.quesitons())))) return;
     await this.router.navigateByUrl('/tabs/advert-real').catch((err: unknown) => this.debug.error('sign10', err));
   }
 

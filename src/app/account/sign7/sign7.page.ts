@@ -1,16 +1,15 @@
 import { Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslateService } from '@ngx-translate/core';
+import { Send } from '@shared/calls';
+import { statusOf } from '@shared/errors';
+import { instantText } from '@shared/instant-text';
 import { NoticeService } from '@shared/notice.service';
 import { AuthenticationService, SignupCredentials } from '@shell/authentication.service';
 import { firstValueFrom } from 'rxjs';
-import { hasStatus } from '../error-text';
 import { loginFailureMessage } from '../login/login.page';
 import { WizardStepComponent } from '../ui/wizard-step.component';
 import { WIZARD_KEYS, WizardAnswers } from '../wizard-keys';
-import { instantText } from '@shared/instant-text';
-import { DebugLogService } from '@shared/debug-log.service';
 
 /** As long as the login form asks for, so that the new member can log in with it later. */
 export const MIN_PASSWORD_LENGTH = 6;
@@ -26,9 +25,9 @@ export class Sign7Page {
   private readonly answers = new WizardAnswers();
   private readonly auth = inject(AuthenticationService);
   private readonly notices = inject(NoticeService);
-  private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
-  private readonly debug = inject(DebugLogService);
+  /** Its notices depend on which of the two calls failed. */
+  private readonly sends = new Send('sign7');
 
   readonly minLength = MIN_PASSWORD_LENGTH;
   private name: string | null = null;
@@ -63,34 +62,29 @@ export class Sign7Page {
       city: '',
       businessCategory: null,
     };
-    const done = await this.notices.loading();
-    try {
-      await firstValueFrom(this.auth.signup(account), { defaultValue: undefined });
-    } catch (error) {
-      await done();
-      if (hasStatus(error, 403)) {
-        await this.presentToast('Kayıtlı email adresi');
-        this.answers.open('/sign5');
-      } else {
-        await this.presentToast('HAta oluştur tekrar deneyiniz');
-      }
-      return;
-    }
-    try {
-      await firstValueFrom(this.auth.login({ email: this.email ?? '', password: this.password() }), {
-        defaultValue: undefined,
-      });
-    } catch (error) {
-      await done();
-      const wrongData = instantText(this.translate, 'ALERTS.LOGIN.wrongData');
-      await this.notices.alert('', loginFailureMessage(error, wrongData));
-      return;
-    }
-    await done();
+    const credentials = { email: this.email ?? '', password: this.password() };
+    let signedUp = false;
+    const loggedIn = await this.sends.send(
+      async () => {
+        await firstValueFrom(this.auth.signup(account), { defaultValue: undefined });
+        signedUp = true;
+        await firstValueFrom(this.auth.login(credentials), { defaultValue: undefined });
+      },
+      { failed: (error) => (signedUp ? this.loginFailed(error) : this.signupFailed(error)) },
+    );
     // Going back from the photo step never shows this step again.
-    await this.router
-      .navigateByUrl('/sign8', { replaceUrl: true })
-      .catch((err: unknown) => this.debug.error('sign7', err));
+    if (loggedIn) await this.sends.replaceWith('/sign8');
+  }
+
+  private async signupFailed(error: unknown): Promise<void> {
+    if (statusOf(error) !== 403) return this.presentToast('HAta oluştur tekrar deneyiniz');
+    await this.presentToast('Kayıtlı email adresi');
+    this.answers.open('/sign5');
+  }
+
+  private loginFailed(error: unknown): Promise<void> {
+    const wrongData = instantText(this.translate, 'ALERTS.LOGIN.wrongData');
+    return this.notices.alert('', loginFailureMessage(error, wrongData));
   }
 
   presentToast(text: string): Promise<void> {

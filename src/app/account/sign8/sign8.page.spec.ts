@@ -4,9 +4,10 @@ import { Router, provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { CameraPlatform } from '@platform/camera';
 import { FakeCamera } from '@platform/testing/fake-camera';
-import { MemberPhoto } from '@profiles/models';
+import { MemberPhoto } from '@shared/models';
 import { ProfilesService } from '@profiles/profiles.service';
 import { NoticeService } from '@shared/notice.service';
+import { FakeNotices } from '@shared/testing/fake-notices';
 import { Observable, of, throwError } from 'rxjs';
 import { Sign8Page } from './sign8.page';
 
@@ -44,7 +45,7 @@ async function setUp(initial: MemberPhoto[] = [], prepare: (g: Gallery) => void 
   gallery.list = [...initial];
   prepare(gallery);
   const camera = new FakeCamera();
-  const shown = { notices: [] as string[], spinners: { shown: 0, dismissed: 0 } };
+  const shown = new FakeNotices();
   const sheets: { header?: string; buttons: { text: string; icon: string; handler: () => void }[] }[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -60,16 +61,7 @@ async function setUp(initial: MemberPhoto[] = [], prepare: (g: Gallery) => void 
           },
         },
       },
-      {
-        provide: NoticeService,
-        useValue: {
-          notice: async (m: string, o: { duration?: number }) => void shown.notices.push(`${m} (${o.duration} ms)`),
-          loading: async () => {
-            shown.spinners.shown++;
-            return async () => void shown.spinners.dismissed++;
-          },
-        },
-      },
+      { provide: NoticeService, useValue: shown },
     ],
   });
   const navigations: string[] = [];
@@ -117,7 +109,7 @@ describe('Sign8Page', () => {
     await page.onImageSelect();
     expect(gallery.added).toEqual(['file:///cache/new.jpg?x=1']);
     expect(page.images().map((p) => p._id)).toEqual(['p1', 'n1']);
-    expect(shown.notices).toEqual(['Photo Added Successfully (2000 ms)']);
+    expect(shown.lines()).toEqual(['Photo Added Successfully (2000 ms)']);
     expect(shown.spinners).toEqual({ shown: 1, dismissed: 1 });
   });
 
@@ -126,7 +118,7 @@ describe('Sign8Page', () => {
     camera.willGive(new Error('User cancelled photos app'));
     await page.onCameraSelect();
     expect(gallery.added).toEqual([]);
-    expect(shown.notices).toEqual(['User cancelled photos app (2000 ms)']);
+    expect(shown.lines()).toEqual(['User cancelled photos app (2000 ms)']);
     expect(shown.spinners.shown).toBe(0);
   });
 
@@ -134,7 +126,7 @@ describe('Sign8Page', () => {
     const { page, camera, shown } = await setUp(photos(2), (g) => (g.failAdd = 'Yalnızca resim yüklenebilir'));
     camera.willGive('blob:x');
     await page.onImageSelect();
-    expect(shown.notices).toEqual(['Yalnızca resim yüklenebilir (2000 ms)']);
+    expect(shown.lines()).toEqual(['Yalnızca resim yüklenebilir (2000 ms)']);
     expect(shown.spinners).toEqual({ shown: 1, dismissed: 1 });
     expect(page.images()).toHaveLength(2);
   });
@@ -143,7 +135,7 @@ describe('Sign8Page', () => {
     const { page, gallery, camera, shown } = await setUp(photos(6), (g) => (g.failList = true));
     expect(page.isLoading()).toBe(true);
     expect(page.images()).toEqual([]);
-    expect(shown.notices[0]).toMatch(/500 Nope \(2000 ms\)$/);
+    expect(shown.lines()[0]).toMatch(/500 Nope \(2000 ms\)$/);
     gallery.failList = false;
     camera.willGive('blob:x');
     await page.onImageSelect();
@@ -157,7 +149,7 @@ describe('Sign8Page', () => {
     expect(gallery.deleted).toEqual(['p2']);
     expect(page.images().map((p) => p._id)).toEqual(['p1']);
     expect(page.images().length >= page.minPhotos).toBe(false);
-    expect(shown.notices).toEqual(['Photo Deleted Successfully (2000 ms)']);
+    expect(shown.lines()).toEqual(['Photo Deleted Successfully (2000 ms)']);
   });
 
   it('a failed delete shows the error and keeps the list', async () => {
@@ -165,7 +157,7 @@ describe('Sign8Page', () => {
     await page.onDelete('p1');
     expect(page.images()).toHaveLength(3);
     expect(page.isLoading()).toBe(false);
-    expect(shown.notices[0]).toMatch(/403 Nope \(2000 ms\)$/);
+    expect(shown.lines()[0]).toMatch(/403 Nope \(2000 ms\)$/);
   });
 
   it('"Devam Et" opens the city step', async () => {

@@ -11,14 +11,14 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CameraPlatform, PictureSource } from '@platform/camera';
-import { MemberPhoto } from '@profiles/models';
+import { MemberPhoto } from '@shared/models';
 import { ProfilesService } from '@profiles/profiles.service';
 import { NoticeService } from '@shared/notice.service';
 import { safePictureUrl } from '@shared/picture-url';
 import { addIcons } from 'ionicons';
 import { add, camera, image, trashOutline } from 'ionicons/icons';
+import { failureText } from '@shared/errors';
 import { firstValueFrom } from 'rxjs';
-import { failureText } from '../error-text';
 
 /** The add control shows while fewer photos than this are listed. */
 export const MAX_WIZARD_PHOTOS = 6;

@@ -11,8 +11,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthenticationService, SignupCredentials } from '@shell/authentication.service';
 import { addIcons } from 'ionicons';
 import { calendarOutline, lockClosedOutline, mailOutline, maleFemale, personOutline } from 'ionicons/icons';
-import { AccountFormState, AccountSend, alertNotices, eyeIcon } from '../account-form';
-import { hasStatus } from '../error-text';
+import { Send, alertNotices } from '@shared/calls';
+import { statusOf } from '@shared/errors';
+import { AccountFormState, eyeIcon } from '../account-form';
 import { FieldErrorComponent } from '../ui/field-error.component';
 import { PasswordFieldComponent } from '../ui/password-field.component';
 import { TermsLineComponent } from '../ui/terms-line.component';
@@ -41,10 +42,10 @@ import { ages } from './ages';
 export class SignupPage {
   private readonly auth = inject(AuthenticationService);
   /** A 403 is the server's answer for an address that already has an account. */
-  private readonly sends = new AccountSend(
+  private readonly sends = new Send(
     'signup',
     alertNotices(inject(TranslateService), (error) =>
-      hasStatus(error, 403) ? 'SIGNUP.emailRegistered' : 'ALERT.fail',
+      statusOf(error) === 403 ? 'SIGNUP.emailRegistered' : 'ALERT.fail',
     ),
   );
 

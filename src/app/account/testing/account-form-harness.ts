@@ -4,6 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AuthenticationService } from '@shell/authentication.service';
 import { NoticeService } from '@shared/notice.service';
+import { FakeNotices } from '@shared/testing/fake-notices';
 
 /** What a screen told the member: each notice and how the covering spinner went. */
 export interface NoticeLog {
@@ -17,23 +18,21 @@ export function setUpAccountScreen<T>(
   auth: Partial<Record<keyof AuthenticationService, unknown>>,
   options: { navigationFails?: boolean } = {},
 ) {
-  const log: NoticeLog = { notices: [], spinners: { shown: 0, dismissed: 0 } };
+  const shown = new FakeNotices();
+  const log: NoticeLog = {
+    get notices() {
+      return shown.lines();
+    },
+    get spinners() {
+      return shown.spinners;
+    },
+  };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       provideTranslateService(),
       { provide: AuthenticationService, useValue: auth },
-      {
-        provide: NoticeService,
-        useValue: {
-          loading: async () => {
-            log.spinners.shown++;
-            return async () => void log.spinners.dismissed++;
-          },
-          notice: async (message: string, options: { duration?: number }) =>
-            void log.notices.push(`${message} (${options.duration} ms)`),
-        },
-      },
+      { provide: NoticeService, useValue: shown },
     ],
   });
   TestBed.inject(TranslateService).setTranslation('en', {

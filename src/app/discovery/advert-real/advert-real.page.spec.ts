@@ -10,7 +10,7 @@ import { DebugLogService } from '@shared/debug-log.service';
 import { CurrentUser } from '@shell/current-user';
 import { IconsService } from '@shell/icons.service';
 import { RealtimeConnection } from '@shell/realtime-connection';
-import { TOKEN_KEY } from '@shell/session-keys';
+import { TOKEN_KEY } from '@shell/session-token';
 import { tokenWith } from '@shell/testing/tokens';
 import { BehaviorSubject } from 'rxjs';
 import { AdvertRealPage, BOOST_TEXT, boostMessage } from './advert-real.page';
@@ -132,14 +132,14 @@ describe('AdvertRealPage', () => {
     page.loadNewUsers();
     http.expectOne(apiUrl('/listnew')).flush({}, { status: 500, statusText: 'Error' });
     expect(page.newUsers().map((m) => m._id)).toEqual(['n1', 'n2']);
-    expect(page.newPending()).toBe(0);
+    expect(page.newPending()).toBe(false);
 
     page.ionViewWillEnter();
     http.expectOne(apiUrl('/get-my-city')).error(new ProgressEvent('offline'));
     http.expectNone(apiUrl('/listnew-city'));
     expect(page.myCity()).toBe('İZMİR');
     expect(page.closerUsers()).toHaveLength(2);
-    expect(page.cityPending()).toBe(0);
+    expect(page.cityPending()).toBe(false);
 
     await enter(page, { city: 'İZMİR' }, { message: 'nothing' });
     expect(page.closerUsers()).toEqual([]);

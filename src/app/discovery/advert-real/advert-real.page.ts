@@ -15,12 +15,12 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
-import { KeyValueStore } from '@platform/preferences';
+import { Loaded } from '@shared/calls';
 import { DebugLogService } from '@shared/debug-log.service';
-import { ownIdFromToken } from '@shared/own-id';
 import { IconsService } from '@shell/icons.service';
 import { RealtimeConnection } from '@shell/realtime-connection';
-import { filter, finalize, switchMap, tap } from 'rxjs';
+import { SessionToken } from '@shell/session-token';
+import { filter, switchMap, tap } from 'rxjs';
 import { DiscoveryService } from '../discovery.service';
 import { ListedMember } from '../models';
 import { calculateAge, cityTitle, isOwnCard, pictureOf } from './advert-real.rules';
@@ -68,22 +68,26 @@ export function boostMessage(doc: Document): DocumentFragment {
 export class AdvertRealPage implements OnInit, ViewWillEnter {
   private readonly discovery = inject(DiscoveryService);
   private readonly icons = inject(IconsService);
-  private readonly store = inject(KeyValueStore);
+  private readonly token = inject(SessionToken);
   private readonly realtime = inject(RealtimeConnection);
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
   private readonly debug = inject(DebugLogService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly newUsers = signal<ListedMember[]>([]);
-  readonly closerUsers = signal<ListedMember[]>([]);
+  private readonly newest = new Loaded<ListedMember[]>('listnew', []);
+  private readonly closer = new Loaded<ListedMember[]>('advert-real: city list', []);
+  /** Kept as received; nothing on this screen shows it. */
+  private readonly bannerList = new Loaded<unknown>('get-all-banners', undefined);
+
+  readonly newUsers = this.newest.value;
+  readonly closerUsers = this.closer.value;
+  readonly banners = this.bannerList.value;
+  /** For the placeholders of a list that has not arrived yet. */
+  readonly newPending = this.newest.pending;
+  readonly cityPending = this.closer.pending;
   readonly myCity = signal<string | undefined>(undefined);
   readonly myId = signal<string | undefined>(undefined);
-  /** Kept as received; nothing on this screen shows it. */
-  readonly banners = signal<unknown>(undefined);
-  /** Requests in flight, for the placeholders of a list that has not arrived yet. */
-  readonly newPending = signal(0);
-  readonly cityPending = signal(0);
   readonly filterOpen = signal(false);
 
   readonly filterChoices = FILTER_CHOICES;
@@ -93,10 +97,7 @@ export class AdvertRealPage implements OnInit, ViewWillEnter {
   readonly cityTitle = cityTitle;
 
   ngOnInit(): void {
-    this.discovery.getAllBanners().subscribe({
-      next: (message) => this.banners.set(message),
-      error: (err: unknown) => this.debug.error('get-all-banners', err),
-    });
+    this.bannerList.load(this.discovery.getAllBanners());
     void this.readMyId();
     this.icons
       .getUser()
@@ -119,35 +120,22 @@ export class AdvertRealPage implements OnInit, ViewWillEnter {
   }
 
   loadNewUsers(): void {
-    this.newPending.update((n) => n + 1);
-    this.discovery
-      .listNew({})
-      .pipe(finalize(() => this.newPending.update((n) => n - 1)))
-      .subscribe({
-        next: (users) => this.newUsers.set(users),
-        error: (err: unknown) => this.debug.error('listnew', err),
-      });
+    this.newest.load(this.discovery.listNew({}));
   }
 
   /** The city first, then its members; a failed city request sends nothing further. */
   private loadCity(): void {
-    this.cityPending.update((n) => n + 1);
-    this.discovery
-      .getMyCity()
-      .pipe(
+    this.closer.load(
+      this.discovery.getMyCity().pipe(
         tap((city) => this.myCity.set(city)),
         switchMap((city) => this.discovery.listNewCity(city)),
-        finalize(() => this.cityPending.update((n) => n - 1)),
-      )
-      .subscribe({
-        next: (users) => this.closerUsers.set(users),
-        error: (err: unknown) => this.debug.error('advert-real: city list', err),
-      });
+      ),
+    );
   }
 
   /** Sets `myId` from the stored token's `id` claim; an absent or unreadable token leaves it as it is. */
   private async readMyId(): Promise<string | null> {
-    const id = await ownIdFromToken(this.store, (err) => this.debug.error('advert-real: token unreadable', err));
+    const id = await this.token.ownId((err) => this.debug.error('advert-real: token unreadable', err));
     if (id) this.myId.set(id);
     return id;
   }

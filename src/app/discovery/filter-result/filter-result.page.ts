@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { ageInYears } from '@shared/age';
+import { Loaded } from '@shared/calls';
 import { profilePictureUrl } from '@shared/picture-url';
 import { addIcons } from 'ionicons';
 import { filterOutline } from 'ionicons/icons';
@@ -81,15 +82,15 @@ export class FilterResultPage implements ViewWillEnter {
 
   readonly gender = signal<string | undefined>(undefined);
   readonly city = signal<string | undefined>(undefined);
+  /** Only the newest search's reply fills the rows, whatever order the replies come back in; a failed one leaves them. */
+  private readonly results = new Loaded<FilteredMember[] | undefined>('filter', undefined);
   /** Unset until the first reply, which shows no rows. */
-  readonly filteredUsers = signal<FilteredMember[] | undefined>(undefined);
+  readonly filteredUsers = this.results.value;
 
   private entered = false;
   /** Searches started, and the criteria of the last one. */
   private searches = 0;
   private lastSent: string | null = null;
-  /** Only the newest search's reply fills the rows, whatever order the replies come back in. */
-  private latest = 0;
 
   readonly detailsLine = detailsLine;
   readonly starsPicture = starsPicture;
@@ -119,16 +120,9 @@ export class FilterResultPage implements ViewWillEnter {
 
   search(): void {
     const body = this.criteria();
-    const ticket = ++this.latest;
     this.searches++;
     this.lastSent = JSON.stringify(body);
-    this.discovery.filter(body).subscribe({
-      next: (members) => {
-        if (ticket === this.latest) this.filteredUsers.set(members);
-      },
-      // A failed search leaves the rows as they were.
-      error: () => undefined,
-    });
+    this.results.load(this.discovery.filter(body));
   }
 
   picture(m: FilteredMember): string {

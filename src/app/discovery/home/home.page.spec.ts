@@ -7,7 +7,7 @@ import { KeyValueStore } from '@platform/preferences';
 import { FakeKeyValueStore } from '@platform/testing/fakes';
 import { apiUrl } from '@shared/api-url';
 import { DebugLogService } from '@shared/debug-log.service';
-import { TOKEN_KEY } from '@shell/session-keys';
+import { TOKEN_KEY } from '@shell/session-token';
 import { tokenWith } from '@shell/testing/tokens';
 import { HomePage } from './home.page';
 

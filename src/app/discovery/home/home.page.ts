@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { CoinsService } from '@coins/coins.service';
 import { DiscoveryService } from '@discovery/discovery.service';
@@ -9,9 +9,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MessagingService } from '@messaging/messaging.service';
-import { KeyValueStore } from '@platform/preferences';
+import { Loaded } from '@shared/calls';
 import { DebugLogService } from '@shared/debug-log.service';
-import { ownIdFromToken } from '@shared/own-id';
+import { SessionToken } from '@shell/session-token';
 
 export const LIKE_MESSAGE = 'Profilini beğendi';
 const LOADING_MS = 1000;
@@ -28,24 +28,22 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly coins = inject(CoinsService);
   private readonly messaging = inject(MessagingService);
   private readonly util = inject(UtilService);
-  private readonly store = inject(KeyValueStore);
   private readonly router = inject(Router);
   private readonly debug = inject(DebugLogService);
 
-  readonly cards = signal<DeckCard[]>([]);
-  readonly myCoins = signal<number | null>(null);
+  private readonly deck = new Loaded<DeckCard[]>('listnew-cards', []);
+  private readonly balance = new Loaded<number | null>('get-my-coins', null);
+  readonly cards = this.deck.value;
+  readonly myCoins = this.balance.value;
   /** The member's own id from the stored token, read once; a like waits for it and is never sent without it. */
-  private readonly myId: Promise<string | null> = ownIdFromToken(this.store, (err) =>
+  private readonly myId: Promise<string | null> = inject(SessionToken).ownId((err) =>
     this.debug.error('own id not read', err),
   );
   /** The second of loading; a screen gone before it ends asks for no deck. */
   private loadTimer: ReturnType<typeof setTimeout> | null = null;
 
   ngOnInit(): void {
-    this.coins.getMyCoins().subscribe({
-      next: (coins) => this.myCoins.set(coins),
-      error: (err: unknown) => this.debug.error('get-my-coins', err),
-    });
+    this.balance.load(this.coins.getMyCoins());
     void this.util.show();
     this.loadTimer = setTimeout(() => {
       this.loadTimer = null;
@@ -63,10 +61,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   listNew(): void {
-    this.discovery.listNewCards().subscribe({
-      next: (cards) => this.cards.set(cards),
-      error: (err: unknown) => this.debug.error('listnew-cards', err),
-    });
+    this.deck.load(this.discovery.listNewCards());
   }
 
   onChoice({ heart, card }: DeckChoice): void {

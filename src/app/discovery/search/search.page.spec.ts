@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { NoticeService } from '@shared/notice.service';
+import { FakeNotices } from '@shared/testing/fake-notices';
 import { Subject } from 'rxjs';
 import { DiscoveryService } from '../discovery.service';
 import { ListedMember } from '../models';
@@ -11,7 +12,7 @@ const member = (id: string): ListedMember => ({ _id: id, name: `Üye ${id}`, pho
 describe('SearchPage', () => {
   function setup() {
     const requests: { name: string; reply: Subject<ListedMember[]> }[] = [];
-    const notices: unknown[][] = [];
+    const notices = new FakeNotices();
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
@@ -25,7 +26,7 @@ describe('SearchPage', () => {
             },
           },
         },
-        { provide: NoticeService, useValue: { notice: async (...args: unknown[]) => void notices.push(args) } },
+        { provide: NoticeService, useValue: notices },
       ],
     });
     TestBed.inject(TranslateService).setTranslation('tr', { ALERT: { fail: 'Bir hata oluştu, tekrar deneyin.' } });
@@ -89,7 +90,7 @@ describe('SearchPage', () => {
     requests[1].reply.error(new Error('offline'));
     expect(page.conversations().map((m) => m._id)).toEqual(['1']);
     expect(page.isLoading()).toBe(false);
-    expect(notices).toEqual([['Bir hata oluştu, tekrar deneyin.', { duration: 2000, position: 'bottom' }]]);
+    expect(notices.notices).toEqual([{ text: 'Bir hata oluştu, tekrar deneyin.', duration: 2000, position: 'bottom' }]);
   });
 
   it('takes the text of the bar’s input event', () => {

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,6 +12,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Loaded } from '@shared/calls';
 import { instantText } from '@shared/instant-text';
 import { NoticeService } from '@shared/notice.service';
 import { DiscoveryService } from '../discovery.service';
@@ -43,11 +44,11 @@ export class SearchPage {
   private readonly notices = inject(NoticeService);
   private readonly translate = inject(TranslateService);
 
-  /** The rows of the last answered search. */
-  readonly conversations = signal<ListedMember[]>([]);
-  readonly isLoading = signal(false);
   /** Only the newest text's answer may change the screen: an older reply answers a text no longer in the bar. */
-  private latest = 0;
+  private readonly results = new Loaded<ListedMember[]>('search', []);
+  /** The rows of the last answered search. */
+  readonly conversations = this.results.value;
+  readonly isLoading = this.results.pending;
 
   readonly ringClass = ringClass;
   readonly rowPicture = rowPicture;
@@ -57,27 +58,12 @@ export class SearchPage {
   }
 
   search(text: string): void {
-    const ticket = ++this.latest;
     if (text === '') {
-      this.conversations.set([]);
-      this.isLoading.set(false);
+      this.results.set([]);
       return;
     }
-    this.isLoading.set(true);
-    this.discovery.search(text).subscribe({
-      next: (members) => {
-        if (ticket !== this.latest) return;
-        this.conversations.set(members);
-        this.isLoading.set(false);
-      },
-      error: () => {
-        if (ticket !== this.latest) return;
-        this.isLoading.set(false);
-        void this.notices.notice(instantText(this.translate, 'ALERT.fail'), {
-          duration: 2000,
-          position: 'bottom',
-        });
-      },
+    this.results.load(this.discovery.search(text), () => {
+      void this.notices.notice(instantText(this.translate, 'ALERT.fail'), { duration: 2000, position: 'bottom' });
     });
   }
 }

@@ -11,44 +11,15 @@ import { FakeMaps } from '@platform/testing/fake-maps';
 import { FakeKeyValueStore } from '@platform/testing/fakes';
 import { apiUrl } from '@shared/api-url';
 import { NoticeService } from '@shared/notice.service';
+import { FakeNotices } from '@shared/testing/fake-notices';
 import { CurrentUser } from '@shell/current-user';
 import { IconsService } from '@shell/icons.service';
 import { RealtimeConnection } from '@shell/realtime-connection';
-import { TOKEN_KEY } from '@shell/session-keys';
+import { TOKEN_KEY } from '@shell/session-token';
+import { FakeRealtime } from '@shell/testing/fake-realtime';
 import { tokenWith } from '@shell/testing/tokens';
 import { BehaviorSubject } from 'rxjs';
 import { MAP_STYLES, Tab3Page, WORLD_CENTRE } from './tab3.page';
-
-class FakeRealtime {
-  readonly listeners = new Map<string, Set<(p: unknown) => void>>();
-  readonly sent: [string, unknown][] = [];
-  on(event: string, cb: (p: unknown) => void) {
-    const set = this.listeners.get(event) ?? new Set();
-    this.listeners.set(event, set);
-    set.add(cb);
-    return () => void set.delete(cb);
-  }
-  emit(event: string, payload: unknown) {
-    this.sent.push([event, payload]);
-  }
-  fire(event: string, payload: unknown) {
-    this.listeners.get(event)?.forEach((cb) => cb(payload));
-  }
-}
-
-class FakeNotices {
-  readonly notices: [string, number | undefined][] = [];
-  readonly loadings: (string | undefined)[] = [];
-  open = 0;
-  async notice(text: string, options: { duration?: number } = {}) {
-    this.notices.push([text, options.duration]);
-  }
-  async loading(message?: string) {
-    this.loadings.push(message);
-    this.open++;
-    return async () => void this.open--;
-  }
-}
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const me = { id: 'me', email: 'me@x.y', name: 'Me' };
@@ -230,7 +201,7 @@ describe('Tab3Page markers', () => {
     await t.enter([member('a')]);
     t.page.syncMarkersToMap();
     t.http.expectOne(apiUrl('/locations')).flush({ message: 'Sunucu meşgul' }, { status: 500, statusText: 'E' });
-    expect(t.notices.notices).toEqual([['Sunucu meşgul', 3000]]);
+    expect(t.notices.notices).toEqual([{ text: 'Sunucu meşgul', duration: 3000 }]);
     expect(t.markerIds()).toEqual(['a']);
   });
 
@@ -308,7 +279,7 @@ describe('Tab3Page markers', () => {
     TestBed.resetTestingModule();
     t.realtime.fire('addMarker', member('late'));
     expect(t.markerIds()).toEqual([]);
-    expect([...t.realtime.listeners.values()].every((s) => s.size === 0)).toBe(true);
+    expect(t.realtime.listening()).toBe(0);
   });
 });
 
@@ -393,7 +364,7 @@ describe('Tab3Page live location', () => {
     const t = setup();
     await t.enter();
     t.geo.running[0].fail(new Error('GPS yok'));
-    expect(t.notices.notices).toEqual([['GPS yok', 3000]]);
+    expect(t.notices.notices).toEqual([{ text: 'GPS yok', duration: 3000 }]);
     expect(t.geo.running).toHaveLength(1);
   });
 });
@@ -422,7 +393,7 @@ describe('Tab3Page toggle', () => {
     expect(t.realtime.sent).toEqual([['removeMarker', { id: 'me' }]]);
     const post = t.http.expectOne(apiUrl('/changeLocationSetting'));
     expect(post.request.body).toEqual({ location: 'off' });
-    expect([t.notices.loadings, t.notices.open]).toEqual([['Kaydediliyor'], 1]);
+    expect([t.notices.spinnerTexts, t.notices.open]).toEqual([['Kaydediliyor'], 1]);
     post.flush({ message: 'ok' });
     await flush();
     expect(t.notices.open).toBe(0);
@@ -451,7 +422,7 @@ describe('Tab3Page toggle', () => {
     await flush();
     t.http.expectOne(apiUrl('/changeLocationSetting')).flush({}, { status: 500, statusText: 'E' });
     await flush();
-    expect(t.notices.notices).toEqual([['ALERT.fail', 3000]]);
+    expect(t.notices.notices).toEqual([{ text: 'ALERT.fail', duration: 3000 }]);
     expect([t.page.liveOn(), t.notices.open, t.geo.watches.length]).toEqual([true, 0, 0]);
   });
 
@@ -498,7 +469,7 @@ describe('Tab3Page toggle', () => {
     await flush();
     t.http.expectNone(apiUrl('/changeLocationSetting'));
     expect(t.realtime.sent).toEqual([]);
-    expect(t.notices.loadings).toEqual([]);
+    expect(t.notices.spinnerTexts).toEqual([]);
   });
 
   it('a store value that ends live sharing stops the watch', async () => {

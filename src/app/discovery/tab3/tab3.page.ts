@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,22 +11,21 @@ import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular'
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { GeoFix, GeolocationPlatform, PositionWatch } from '@platform/geolocation';
 import { MapsApi, MapsMap, MapsPlatform, MapTypeStyle } from '@platform/maps';
-import { KeyValueStore } from '@platform/preferences';
 import { DebugLogService } from '@shared/debug-log.service';
+import { failureText, serverMessage } from '@shared/errors';
 import { instantText } from '@shared/instant-text';
 import { NoticeService } from '@shared/notice.service';
-import { ownIdOf, storedClaims } from '@shared/own-id';
 import { SettingsService } from '@settings/settings.service';
 import { CurrentUser } from '@shell/current-user';
 import { IconsService } from '@shell/icons.service';
 import { RealtimeConnection } from '@shell/realtime-connection';
+import { SessionToken, ownIdOf } from '@shell/session-token';
 import { addIcons } from 'ionicons';
 import { locate, location, refresh } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { DiscoveryService } from '../discovery.service';
 import createHTMLMapMarker, { HTMLMapMarker } from '../html-map-marker';
-import { locationUpdateOf, mapMemberOf, markerRemovalOf } from '../map-members';
-import { LatLng, MapMember } from '../models';
+import { LatLng, MapMember, locationUpdateOf, mapMemberOf, markerRemovalOf } from '../models';
 import { MarkerSource, markerContent, markerLook } from './marker-look';
 
 /** Where a map opens for a member who shares no position. */
@@ -55,16 +53,7 @@ export const MAP_STYLES: MapTypeStyle[] = [
 
 /** The text of a failure: the server's `message` when it sent one, else the error's own. */
 export function errorMessage(error: unknown): string {
-  if (error instanceof HttpErrorResponse) {
-    const body: unknown = error.error;
-    if (body && typeof body === 'object' && 'message' in body && typeof body.message === 'string') {
-      return body.message;
-    }
-  }
-  if (error && typeof error === 'object' && 'message' in error && typeof error.message === 'string') {
-    return error.message;
-  }
-  return String(error);
+  return serverMessage(error) ?? failureText(error);
 }
 
 /** The live map: members who share a position stand on it as markers that follow the socket events. */
@@ -82,7 +71,7 @@ export class Tab3Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnD
   private readonly realtime = inject(RealtimeConnection);
   private readonly geolocation = inject(GeolocationPlatform);
   private readonly maps = inject(MapsPlatform);
-  private readonly store = inject(KeyValueStore);
+  private readonly token = inject(SessionToken);
   private readonly notices = inject(NoticeService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
@@ -147,11 +136,13 @@ export class Tab3Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnD
         this.locationAccess.set(false);
       },
     );
-    void storedClaims(this.store, (err) => this.debug.error('map: token unreadable', err)).then((claims) => {
-      if (!claims) return;
-      this.ownId = ownIdOf(claims) ?? this.ownId;
-      this.setLive(claims.location === 'liveLocation');
-    });
+    void this.token
+      .claims((err) => this.debug.error('map: token unreadable', err))
+      .then((claims) => {
+        if (!claims) return;
+        this.ownId = ownIdOf(claims) ?? this.ownId;
+        this.setLive(claims.location === 'liveLocation');
+      });
   }
 
   ionViewDidEnter(): void {

@@ -6,7 +6,7 @@ import { FakeKeyValueStore } from '@platform/testing/fakes';
 import { AuthenticationService } from '@shell/authentication.service';
 import { CurrentUser } from '@shell/current-user';
 import { IconsService } from '@shell/icons.service';
-import { TOKEN_KEY } from '@shell/session-keys';
+import { TOKEN_KEY } from '@shell/session-token';
 import { tokenWith } from '@shell/testing/tokens';
 import { BehaviorSubject, of } from 'rxjs';
 import { Tab5Page } from './tab5.page';

@@ -13,11 +13,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { KeyValueStore } from '@platform/preferences';
-import { ownIdFromToken } from '@shared/own-id';
 import { AuthenticationService } from '@shell/authentication.service';
 import { CurrentUser } from '@shell/current-user';
 import { IconsService } from '@shell/icons.service';
+import { SessionToken } from '@shell/session-token';
 import { addIcons } from 'ionicons';
 import {
   chevronBack,
@@ -83,7 +82,7 @@ export class Tab5Page implements OnInit, ViewWillEnter {
   private readonly icons = inject(IconsService);
   private readonly auth = inject(AuthenticationService);
   private readonly router = inject(Router);
-  private readonly store = inject(KeyValueStore);
+  private readonly token = inject(SessionToken);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly menu = MENU;
@@ -102,7 +101,7 @@ export class Tab5Page implements OnInit, ViewWillEnter {
       logOutOutline,
     });
     // Without a readable token the id stays absent.
-    void ownIdFromToken(this.store).then((id) => this.myId.set(id));
+    void this.token.ownId().then((id) => this.myId.set(id));
   }
 
   ngOnInit(): void {

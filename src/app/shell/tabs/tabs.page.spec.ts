@@ -8,10 +8,12 @@ import { FakeDeviceInfo, FakeKeyValueStore } from '@platform/testing/fakes';
 import { DeviceInfo } from '@platform/device';
 import { apiUrl } from '@shared/api-url';
 import { NoticeService } from '@shared/notice.service';
+import { FakeNotices } from '@shared/testing/fake-notices';
 import { IconsService } from '../icons.service';
 import { NotificationService } from '../notification.service';
 import { RealtimeConnection } from '../realtime-connection';
-import { TOKEN_KEY } from '../session-keys';
+import { TOKEN_KEY } from '../session-token';
+import { FakeRealtime } from '../testing/fake-realtime';
 import { tokenWith } from '../testing/tokens';
 import { TabsPage } from './tabs.page';
 
@@ -39,35 +41,6 @@ class ListeningPush extends PushPlatform {
   }
 }
 
-class FakeRealtime {
-  active = false;
-  connected = false;
-  token = '';
-  rooms: string[] = [];
-  listeners = new Map<string, (() => void)[]>();
-  connect(token: string) {
-    this.token = token;
-    this.active = true;
-  }
-  disconnect() {
-    this.active = false;
-  }
-  joinRoom(id: string) {
-    this.rooms.push(id);
-  }
-  on(event: string, cb: () => void) {
-    this.listeners.set(event, [...(this.listeners.get(event) ?? []), cb]);
-    return () =>
-      this.listeners.set(
-        event,
-        (this.listeners.get(event) ?? []).filter((l) => l !== cb),
-      );
-  }
-  fire(event: string) {
-    (this.listeners.get(event) ?? []).forEach((l) => l());
-  }
-}
-
 const flush = () => new Promise((r) => setTimeout(r));
 
 function setup(stored: string | null = tokenWith({ id: 'me', email: 'me@x.y' })) {
@@ -75,7 +48,7 @@ function setup(stored: string | null = tokenWith({ id: 'me', email: 'me@x.y' }))
   if (stored) store.data.set(TOKEN_KEY, stored);
   const push = new ListeningPush();
   const realtime = new FakeRealtime();
-  const notices: string[] = [];
+  const notices = new FakeNotices();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -85,7 +58,7 @@ function setup(stored: string | null = tokenWith({ id: 'me', email: 'me@x.y' }))
       { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
       { provide: PushPlatform, useValue: push },
       { provide: RealtimeConnection, useValue: realtime },
-      { provide: NoticeService, useValue: { notice: async (text: string) => void notices.push(text) } },
+      { provide: NoticeService, useValue: notices },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new TabsPage());
@@ -157,7 +130,11 @@ describe('TabsPage', () => {
     push.received[0]({ title: 'Ada', data: { notType: 'call' } });
     push.received[0]({ title: 'Ada', data: { notType: 'other' } });
     expect([seen.m, seen.chats.get('A')?.count, seen.r, seen.c]).toEqual([1, 1, 1, 1]);
-    expect(notices).toEqual(['Ada: "Yeni bildiriminiz var"', 'Ada: "Yeni mesajınız var"', 'Ada: "Yeni mesajınız var"']);
+    expect(notices.texts).toEqual([
+      'Ada: "Yeni bildiriminiz var"',
+      'Ada: "Yeni mesajınız var"',
+      'Ada: "Yeni mesajınız var"',
+    ]);
   });
 
   it('opens the screen a tapped push is about, changing no counter', async () => {

@@ -5,7 +5,6 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import type { ViewWillEnter } from '@ionic/angular';
-import { KeyValueStore } from '@platform/preferences';
 import { PushMessage, PushPlatform } from '@platform/push';
 import { DebugLogService } from '@shared/debug-log.service';
 import { NoticeService } from '@shared/notice.service';
@@ -16,8 +15,7 @@ import { IconsService } from '../icons.service';
 import { NotificationService } from '../notification.service';
 import { pushNotice, tappedPushPath } from '../push-rules';
 import { RealtimeConnection } from '../realtime-connection';
-import { TOKEN_KEY } from '../session-keys';
-import { decodeClaims } from '../token';
+import { SessionToken } from '../session-token';
 import { PUSH_CHANNELS } from './push-channels';
 import { TabsState } from './tabs-state';
 import { ShellService } from '../shell.service';
@@ -45,7 +43,7 @@ export const TAB_BUTTONS: TabButton[] = [
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon],
 })
 export class TabsPage implements OnInit, OnDestroy, ViewWillEnter {
-  private readonly store = inject(KeyValueStore);
+  private readonly token = inject(SessionToken);
   private readonly realtime = inject(RealtimeConnection);
   private readonly shell = inject(ShellService);
   private readonly auth = inject(AuthenticationService);
@@ -83,17 +81,11 @@ export class TabsPage implements OnInit, OnDestroy, ViewWillEnter {
   }
 
   async startSession(): Promise<void> {
-    const token = await this.store.get(TOKEN_KEY).catch(() => null);
-    if (!token || this.destroyed) return;
-    let id: string | undefined;
-    try {
-      id = decodeClaims(token).id;
-    } catch {
-      return;
-    }
-    if (!id) return;
+    const session = await this.token.read();
+    const id = session?.claims.id;
+    if (!session || !id || this.destroyed) return;
     this.userId = id;
-    this.realtime.connect(token);
+    this.realtime.connect(session.token);
     this.realtime.joinRoom(id);
     this.stopProfileListener?.();
     this.stopProfileListener = this.realtime.on(`${id}/profileChanged`, () => this.refreshToken());

@@ -1,0 +1,56 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { COMMON_FAILURE, failureNotice, failureText, messageOf, serverMessage, statusOf } from './errors';
+
+const http = (status: number, error: unknown) =>
+  new HttpErrorResponse({ status, error, statusText: 'Err', url: 'http://api/x' });
+
+describe('from an error to what a member reads', () => {
+  it.each<[string, unknown, string | undefined, string, number | undefined]>([
+    [
+      'a refusal with the server’s message',
+      http(403, { message: 'Bu işlem için yetkiniz yok' }),
+      'Bu işlem için yetkiniz yok',
+      'Bu işlem için yetkiniz yok',
+      403,
+    ],
+    ['a refusal without a message', http(400, { code: 1 }), undefined, COMMON_FAILURE, 400],
+    ['a message that is no text', http(500, { message: { tr: 'x' } }), undefined, COMMON_FAILURE, 500],
+    ['a body that is a text', http(502, 'Bad Gateway'), undefined, COMMON_FAILURE, 502],
+    ['no answer at all', http(0, new ProgressEvent('error')), undefined, COMMON_FAILURE, 0],
+    ['an error of the app, never the server’s', new Error('unexpected reply'), undefined, COMMON_FAILURE, undefined],
+    [
+      'a platform rejection with a message',
+      { message: 'User cancelled photos app' },
+      undefined,
+      COMMON_FAILURE,
+      undefined,
+    ],
+  ])('%s', (_label, error, server, notice, status) => {
+    expect(serverMessage(error)).toBe(server);
+    expect(failureNotice(error)).toBe(notice);
+    expect(statusOf(error)).toBe(status);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'an HTTP failure, as the client words it',
+      http(500, { message: 'x' }),
+      'Http failure response for http://api/x: 500 Err',
+    ],
+    ['an Error', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['a platform rejection', { message: 'User cancelled photos app' }, 'User cancelled photos app'],
+    ['a bare text', 'denied', 'denied'],
+    ['nothing', undefined, 'undefined'],
+  ])('the own text of %s', (_label, error, text) => {
+    expect(failureText(error)).toBe(text);
+  });
+
+  it.each<[unknown, string | undefined]>([
+    [{ message: 'Yalnızca resim yüklenebilir' }, 'Yalnızca resim yüklenebilir'],
+    [{ message: 3 }, undefined],
+    [['message'], undefined],
+    [null, undefined],
+  ])('the message of the body %j is %j', (body, message) => {
+    expect(messageOf(body)).toBe(message);
+  });
+});

@@ -1,0 +1,31 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { isRecord, text } from './wire';
+
+/** The common notice of a failed call. */
+export const COMMON_FAILURE = 'Hata oluştu lütfen tekrar deneyin';
+
+/** The `message` text of a reply body, when it carries one. */
+export function messageOf(body: unknown): string | undefined {
+  return isRecord(body) ? text(body['message']) : undefined;
+}
+
+/** The server's own `{message}` of a failed call, when it sent one. */
+export function serverMessage(error: unknown): string | undefined {
+  return error instanceof HttpErrorResponse ? messageOf(error.error) : undefined;
+}
+
+/** What a member reads after a failed call: the server's message when it sent one, else the common failure text. */
+export function failureNotice(error: unknown): string {
+  return serverMessage(error) ?? COMMON_FAILURE;
+}
+
+/** The HTTP status of a failed call (0 when no answer came); unset for a failure that is no HTTP answer. */
+export function statusOf(error: unknown): number | undefined {
+  return error instanceof HttpErrorResponse ? error.status : undefined;
+}
+
+/** The failure's own message text, as the HTTP client or the platform reports it. */
+export function failureText(error: unknown): string {
+  // An HttpErrorResponse, an Error and a platform's rejection all carry it as `message`.
+  return messageOf(error) ?? String(error);
+}

@@ -3,6 +3,46 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+/** The app's areas and its shell: the floors above `shared/` and `platform/`. */
+const UPPER_FLOORS = [
+  'shell',
+  'account',
+  'discovery',
+  'profiles',
+  'messaging',
+  'listings',
+  'forum',
+  'settings',
+  'coins',
+];
+
+/**
+ * The import rules of one part of the app (one rule object, as a later block replaces an earlier one whole): Ionic
+ * from its entry points everywhere; Capacitor only where `capacitor` is allowed; the shell and the areas only where
+ * `upward` is allowed.
+ */
+function importRules({ capacitor = true, upward = true }) {
+  const patterns = [];
+  if (!capacitor) patterns.push({ group: ['@capacitor/*'], message: 'Only src/app/platform/ talks to Capacitor.' });
+  if (!upward) {
+    patterns.push({
+      group: UPPER_FLOORS.flatMap((floor) => [`@${floor}/*`, `**/${floor}/*`, `@app/${floor}/*`]),
+      message: 'shared/ and platform/ are the ground floor: they import no area and not the shell.',
+    });
+  }
+  return {
+    paths: [
+      {
+        name: '@ionic/angular',
+        allowTypeImports: true,
+        message:
+          "Import Ionic pieces from their own entry point (e.g. '@ionic/angular/ion-button'), so each screen's chunk carries only what it uses.",
+      },
+    ],
+    patterns,
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -33,38 +73,17 @@ export default tseslint.config(
     rules: {
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              allowTypeImports: true,
-              message:
-                "Import Ionic pieces from their own entry point (e.g. '@ionic/angular/ion-button'), so each screen's chunk carries only what it uses.",
-            },
-          ],
-          patterns: [{ group: ['@capacitor/*'], message: 'Only src/app/platform/ talks to Capacitor.' }],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', importRules({ capacitor: false })],
     },
   },
   {
+    // The ground floor: what it imports may not lead back up to the shell or an area.
+    files: ['src/app/shared/**/*.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', importRules({ capacitor: false, upward: false })] },
+  },
+  {
     files: ['src/app/platform/**/*.ts'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              allowTypeImports: true,
-              message: 'Import Ionic pieces from their own entry point.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', importRules({ upward: false })] },
   },
   {
     files: ['src/**/*.html'],

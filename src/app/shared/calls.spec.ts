@@ -50,6 +50,26 @@ describe('Send', () => {
     expect(call).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, 'notice' | 'spinner']>([
+    ['while its notice is still showing', 'notice'],
+    ['while its spinner is still fading', 'spinner'],
+  ])('takes taps again once the answer is in, %s', async (_label, slow) => {
+    const { notices, sendWith } = setup();
+    const sends = sendWith(COMMON_NOTICES);
+    let finish: () => void = () => undefined;
+    const held = () => new Promise<void>((resolve) => (finish = resolve));
+    if (slow === 'notice') vi.spyOn(notices, 'notice').mockImplementationOnce(held);
+    else vi.spyOn(notices, 'loading').mockImplementationOnce(async () => held);
+    const call = vi.fn(() => of({}));
+    const first = sends.send(call);
+    await vi.waitFor(() => expect(call).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(sends.busy()).toBe(false));
+    expect(await sends.send(call)).toBe(true);
+    expect(call).toHaveBeenCalledTimes(2);
+    finish();
+    expect(await first).toBe(true);
+  });
+
   it.each<[string, () => Observable<unknown> | Promise<unknown>, boolean, string]>([
     ['a reply', () => of({ message: 'ok' }), true, COMMON_SUCCESS],
     ['a request that ends without a value', () => of(), true, COMMON_SUCCESS],

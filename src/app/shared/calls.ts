@@ -1,7 +1,7 @@
 import { DestroyRef, Signal, WritableSignal, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, ObservableInput, Subscription, firstValueFrom, from } from 'rxjs';
+import { Observable, ObservableInput, Subscription, defer, finalize, firstValueFrom, from } from 'rxjs';
 import { DebugLogService } from './debug-log.service';
 import { COMMON_FAILURE } from './errors';
 import { instantText } from './instant-text';
@@ -50,7 +50,7 @@ export interface SendLook {
   duration?: number;
 }
 
-/** What one send does besides its notices; both run while taps still send nothing. */
+/** What one send does besides its notices, once its answer is in. */
 export interface SendSteps {
   /** After a success, before the success notice shows. */
   done?: () => void;
@@ -97,20 +97,24 @@ export class Send {
   async send(call: Call, steps: SendSteps = {}): Promise<boolean> {
     if (this.running()) return false;
     this.running.set(true);
+    // Taps count again as soon as the answer is in: the next send (a code asked for again, then that code) must
+    // not wait for the spinner to fade or a notice to show.
+    const answered = () => defer(call).pipe(finalize(() => this.running.set(false)));
+    let outcome: CallOutcome;
     try {
-      const outcome = this.look.spinner === false ? await settle(call) : await underSpinner(this.notices, call);
-      if (!outcome.ok) {
-        this.debug.error(this.screen, outcome.error);
-        await this.notice(this.look.failure?.(outcome.error));
-        await steps.failed?.(outcome.error);
-        return false;
-      }
-      steps.done?.();
-      await this.notice(this.look.success?.());
-      return true;
+      outcome = this.look.spinner === false ? await settle(answered) : await underSpinner(this.notices, answered);
     } finally {
       this.running.set(false);
     }
+    if (!outcome.ok) {
+      this.debug.error(this.screen, outcome.error);
+      await this.notice(this.look.failure?.(outcome.error));
+      await steps.failed?.(outcome.error);
+      return false;
+    }
+    steps.done?.();
+    await this.notice(this.look.success?.());
+    return true;
   }
 
   /** Opens `url` in place of this screen. The send is done by then, so a failed navigation is only logged. */

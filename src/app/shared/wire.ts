@@ -4,7 +4,8 @@ import type { MemberPhoto } from './models';
  * Reading replies and socket payloads without `as`. A reply is declared as a `Decoder` built from the pieces below,
  * in its area's `models.ts`, beside the type it gives:
  *
- *   export const memberPhotoOf: Decoder<MemberPhoto> = record({ _id: requiredText, publicPath: requiredText, fileName: text });
+ *   export const zorelCoinsOf: Decoder<number> = at('zorelCoins', wholeNumber);
+ *   export const memberPhotosOf = list(record({ _id: requiredText, publicPath: requiredText, fileName: text }));
  *
  * A decoder gives the narrowed value or throws a `WireError`: a required piece that does not fit spoils the record
  * around it, `list` drops the entries that do not fit, and a service that maps a reply through a decoder turns a reply

@@ -15,7 +15,7 @@ import { platformProviders } from '@platform/platform.providers';
 import { authenticationInterceptor } from '@shell/authentication.interceptor';
 import { FcmService } from '@shell/fcm.service';
 import { LanguageService } from '@shell/language.service';
-import { sessionTokenProviders } from '@shell/session-token';
+import { sessionTokenProviders } from '@shell/session-token.providers';
 import { UnguardedPreloading } from '@shell/preloading';
 import { routes } from './app.routes';
 

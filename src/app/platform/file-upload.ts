@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { messageOf } from '@shared/errors';
 
 /** The name an upload carries: the last segment of the path, without a query. */
 export function uploadFileName(path: string): string {
@@ -10,9 +9,12 @@ export function uploadFileName(path: string): string {
 
 /** The message of a failed upload: the server's own `message` when it sent one, else the status. */
 export function uploadFailureMessage(status: number, statusText: string, body: string): string {
+  // Read here rather than through shared/errors, which would bring it into the start bundle.
   try {
-    const message = messageOf(JSON.parse(body));
-    if (message !== undefined) return message;
+    const parsed: unknown = JSON.parse(body);
+    if (parsed && typeof parsed === 'object' && 'message' in parsed && typeof parsed.message === 'string') {
+      return parsed.message;
+    }
   } catch {
     // not JSON: fall back to the status line
   }

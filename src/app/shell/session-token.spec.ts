@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { UploadAuthorization } from '@platform/file-upload';
 import { KeyValueStore } from '@platform/preferences';
 import { FakeKeyValueStore } from '@platform/testing/fakes';
-import { SessionToken, TOKEN_KEY, sessionTokenProviders, tokenOf } from './session-token';
+import { SessionToken, TOKEN_KEY, decodeClaims, tokenOf } from './session-token';
+import { sessionTokenProviders } from './session-token.providers';
 import { tokenWith } from './testing/tokens';
 
 function setup(token: string | null, failReads = false) {
@@ -27,6 +28,36 @@ describe('SessionToken', () => {
 
     it('rejects when the store cannot be read, so that the session start can tell it from no token', async () => {
       await expect(setup(tokenWith({ id: 'me-1' }), true).session.inspect()).rejects.toThrow('store read failed');
+    });
+  });
+
+  describe('decoding', () => {
+    /** A token whose claims part is `payload` as given, UTF-8 and base64url as a server writes it. */
+    const tokenOfPayload = (payload: string | Uint8Array) => {
+      const bytes = typeof payload === 'string' ? new TextEncoder().encode(payload) : payload;
+      const part = btoa(String.fromCharCode(...bytes))
+        .replace(/=+$/, '')
+        .replace(/\+/g, '-')
+        .replace(/\//g, '_');
+      return `eyJhbGciOiJIUzI1NiJ9.${part}.c2lnbmF0dXJl`;
+    };
+
+    it('reads Turkish names and URL-safe characters as the server wrote them', () => {
+      // "ı?>" encodes to characters that differ between base64 and base64url.
+      const claims = { id: 'm1', name: 'Ayşe Çiğdem Işık', bio: 'ı?>ı?>', lat: 41.01 };
+      expect(decodeClaims(tokenOfPayload(JSON.stringify(claims)))).toEqual(claims);
+    });
+
+    it.each<[string, string]>([
+      ['no parts', 'not-a-token'],
+      ['an empty claims part', 'a..c'],
+      ['a claims part that is no base64', 'a.@@@@.c'],
+      ['claims that are no JSON', tokenOfPayload('{id: m1}')],
+      ['claims that are no UTF-8', tokenOfPayload(new Uint8Array([0x7b, 0xff, 0x7d]))],
+      ['claims that are a list', tokenOfPayload('[1]')],
+      ['claims of the wrong kinds', tokenOfPayload('{"id": 7}')],
+    ])('refuses a token with %s', (_label, token) => {
+      expect(() => decodeClaims(token)).toThrow();
     });
   });
 

@@ -1,8 +1,5 @@
-import { Injectable, Provider, inject } from '@angular/core';
-import { UploadAuthorization } from '@platform/file-upload';
+import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '@platform/preferences';
-import { Decoder, at, requiredText } from '@shared/wire';
-import { jwtDecode } from 'jwt-decode';
 import { CurrentUser } from './current-user';
 
 /** Device storage key of the session token. */
@@ -38,17 +35,35 @@ function isCurrentUser(claims: unknown): claims is CurrentUser {
 }
 
 /**
+ * The claims part of a token, its second part: base64url-encoded UTF-8 JSON. Read here rather than with a library,
+ * as the start bundle carries it.
+ */
+function payloadOf(token: string): unknown {
+  const part = token.split('.')[1];
+  if (!part) throw new Error('text is no token');
+  const binary = atob(part.replace(/-/g, '+').replace(/_/g, '/'));
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+}
+
+/**
  * Reads a token's claims without testing its signature or expiry. The claims are kept as decoded; a text that is no
  * token, or claims of the wrong kinds where the app reads them, count as undecodable (it throws).
  */
 export function decodeClaims(token: string): CurrentUser {
-  const claims: unknown = jwtDecode(token);
+  const claims = payloadOf(token);
   if (!isCurrentUser(claims)) throw new Error('token carries no readable claims');
   return claims;
 }
 
-/** The `token` of a token reply; anything else is a failure. */
-export const tokenOf: Decoder<string> = at('token', requiredText);
+/**
+ * The `token` of a token reply; anything else is a failure. Written out rather than declared with the wire decoders:
+ * the session is in the start bundle, which should not carry them.
+ */
+export function tokenOf(reply: unknown): string {
+  if (reply && typeof reply === 'object' && 'token' in reply && typeof reply.token === 'string') return reply.token;
+  throw new Error('reply carries no token');
+}
 
 /** The `id` claim when it names a member; an empty id names none. */
 export function ownIdOf(claims: CurrentUser | null): string | null {
@@ -73,7 +88,7 @@ export type StoredToken =
  * start ends such a session as logout does (`AuthenticationService`).
  */
 @Injectable({ providedIn: 'root' })
-export class SessionToken implements UploadAuthorization {
+export class SessionToken {
   private readonly store = inject(KeyValueStore);
 
   /** What is stored now; rejects when the store cannot be read. */
@@ -89,15 +104,10 @@ export class SessionToken implements UploadAuthorization {
 
   /** The stored token and its claims; null without a readable one. */
   async read(report?: (error: unknown) => void): Promise<StoredSession | null> {
-    let stored: StoredToken;
-    try {
-      stored = await this.inspect();
-    } catch (error) {
-      report?.(error);
-      return null;
-    }
+    // A store that cannot be read is reported and counts as no token, as an undecodable one does.
+    const stored = await this.inspect().catch((error: unknown): StoredToken => ({ kind: 'undecodable', error }));
     if (stored.kind === 'undecodable') report?.(stored.error);
-    return stored.kind === 'session' ? { token: stored.token, claims: stored.claims } : null;
+    return stored.kind === 'session' ? stored : null;
   }
 
   /** The claims of the stored token, decoded on the phone; null without a readable one. */
@@ -127,6 +137,3 @@ export class SessionToken implements UploadAuthorization {
     return this.store.remove(TOKEN_KEY);
   }
 }
-
-/** Uploads take their header from the session token; the platform layer knows no session, so it is bound here. */
-export const sessionTokenProviders: Provider[] = [{ provide: UploadAuthorization, useExisting: SessionToken }];

@@ -1,3 +1,5 @@
+import type { ClientEvents, PayloadOf, ServerEvents } from '@shared/events';
+
 /** Stands in for RealtimeConnection: records what the app sends and delivers events as the server would. */
 export class FakeRealtime {
   active = false;
@@ -32,11 +34,11 @@ export class FakeRealtime {
     this.left.push(roomId);
   }
 
-  emit(event: string, payload: unknown): void {
+  emit<E extends keyof ClientEvents & string>(event: E, payload: PayloadOf<ClientEvents, E>): void {
     this.sent.push([event, payload]);
   }
 
-  on(event: string, listener: (payload: unknown) => void): () => void {
+  on<E extends keyof ServerEvents & string>(event: E, listener: (payload: unknown) => void): () => void {
     const set = this.listeners.get(event) ?? new Set();
     this.listeners.set(event, set);
     set.add(listener);
@@ -44,12 +46,12 @@ export class FakeRealtime {
   }
 
   /** Delivers `payload` to the listeners of `event`, as the server's socket would. */
-  fire(event: string, payload?: unknown): void {
+  fire<E extends keyof ServerEvents & string>(event: E, payload?: unknown): void {
     this.listeners.get(event)?.forEach((listener) => listener(payload));
   }
 
   /** How many listeners are on `event`, or on every event when none is named. */
-  listening(event?: string): number {
+  listening(event?: keyof ServerEvents & string): number {
     if (event !== undefined) return this.listeners.get(event)?.size ?? 0;
     return [...this.listeners.values()].reduce((n, set) => n + set.size, 0);
   }

@@ -60,14 +60,19 @@ describe('Send', () => {
     const held = () => new Promise<void>((resolve) => (finish = resolve));
     if (slow === 'notice') vi.spyOn(notices, 'notice').mockImplementationOnce(held);
     else vi.spyOn(notices, 'loading').mockImplementationOnce(async () => held);
-    const call = vi.fn(() => of({}));
+    const second = new Subject<unknown>();
+    const call = vi.fn((): Observable<unknown> => (call.mock.calls.length === 1 ? of({}) : second));
     const first = sends.send(call);
-    await vi.waitFor(() => expect(call).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(sends.busy()).toBe(false));
-    expect(await sends.send(call)).toBe(true);
-    expect(call).toHaveBeenCalledTimes(2);
+    const next = sends.send(call);
+    await vi.waitFor(() => expect(call).toHaveBeenCalledTimes(2));
+    // The first send ending now does not open the way for a third while the second runs.
     finish();
     expect(await first).toBe(true);
+    expect(await sends.send(call)).toBe(false);
+    second.next({});
+    expect(await next).toBe(true);
+    expect(call).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, () => Observable<unknown> | Promise<unknown>, boolean, string]>([

@@ -85,6 +85,8 @@ export class Send {
   private readonly router = inject(Router);
   private readonly debug = inject(DebugLogService);
   private readonly running = signal(false);
+  /** The newest send; only it may say that no call runs any more. */
+  private latest = 0;
   /** True while a call runs, for a button that shows it cannot be tapped. */
   readonly busy: Signal<boolean> = this.running.asReadonly();
 
@@ -97,14 +99,18 @@ export class Send {
   async send(call: Call, steps: SendSteps = {}): Promise<boolean> {
     if (this.running()) return false;
     this.running.set(true);
+    const ticket = ++this.latest;
+    const release = () => {
+      if (ticket === this.latest) this.running.set(false);
+    };
     // Taps count again as soon as the answer is in: the next send (a code asked for again, then that code) must
     // not wait for the spinner to fade or a notice to show.
-    const answered = () => defer(call).pipe(finalize(() => this.running.set(false)));
+    const answered = () => defer(call).pipe(finalize(release));
     let outcome: CallOutcome;
     try {
       outcome = this.look.spinner === false ? await settle(answered) : await underSpinner(this.notices, answered);
     } finally {
-      this.running.set(false);
+      release();
     }
     if (!outcome.ok) {
       this.debug.error(this.screen, outcome.error);

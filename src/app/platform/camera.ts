@@ -16,22 +16,26 @@ export function pickedPath(platform: string, path: string): string {
 
 /** The phone's camera and photo library; each pick gives one picture as a path. */
 export abstract class CameraPlatform {
-  /** Rejects with the picker's own report when the member cancels or the picker fails. */
-  abstract pickPicture(source: PictureSource): Promise<string>;
+  /**
+   * `quality` (0 to 100) asks the platform to recompress; without it the platform keeps its own.
+   * Rejects with the picker's own report when the member cancels or the picker fails.
+   */
+  abstract pickPicture(source: PictureSource, quality?: number): Promise<string>;
 }
 
 @Injectable({ providedIn: 'root' })
 export class CapacitorCamera extends CameraPlatform {
-  async pickPicture(source: PictureSource): Promise<string> {
-    // Pictures only, no editing; quality, size and orientation are left to the platform.
+  async pickPicture(source: PictureSource, quality?: number): Promise<string> {
+    // Pictures only, no editing; size and orientation are left to the platform.
     const result: MediaResult | undefined =
       source === 'camera'
-        ? await Camera.takePhoto({ editable: 'no', webUseInput: true })
+        ? await Camera.takePhoto({ editable: 'no', webUseInput: true, ...(quality === undefined ? {} : { quality }) })
         : (
             await Camera.chooseFromGallery({
               mediaType: MediaTypeSelection.Photo,
               allowMultipleSelection: false,
               editable: 'no',
+              ...(quality === undefined ? {} : { quality }),
             })
           ).results[0];
     // On the web the picture is only reachable through its page-local URL.

@@ -93,6 +93,23 @@ describe('CapacitorFileUpload', () => {
     expect(await bytesOf(file)).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
 
+  it('puts the endpoint’s fields before the file and names the file as asked', async () => {
+    const { upload, requests } = setup();
+    await upload.upload(picked, 'http://api/message/add', {
+      fields: { roomId: 'c1', senderId: 'me', message: 'resimmmm', mesType: 'image' },
+      fileName: 'ss.mp4',
+    });
+    const form = requests[1].init?.body;
+    if (!(form instanceof FormData)) throw new Error('no form');
+    expect([...form.keys()]).toEqual(['roomId', 'senderId', 'message', 'mesType', 'file']);
+    expect(form.get('roomId')).toBe('c1');
+    expect(form.get('mesType')).toBe('image');
+    const file = form.get('file');
+    if (!(file instanceof File)) throw new Error('no file part');
+    expect(file.name).toBe('ss.mp4');
+    expect(file.type).toBe('image/jpeg');
+  });
+
   it('asks for the header at each upload, never keeping a copy', async () => {
     const { upload, requests, authorization } = setup();
     await upload.upload(picked, 'http://api/photos/add');

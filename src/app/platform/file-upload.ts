@@ -24,6 +24,12 @@ export function uploadFailureMessage(status: number, statusText: string, body: s
 /** A picked path that the platform could not turn into a readable file. */
 export class UnresolvedPathError extends Error {}
 
+/** What an endpoint takes beside the file: its own form fields, and a file name other than the picked one. */
+export interface UploadOptions {
+  fields?: Readonly<Record<string, string>>;
+  fileName?: string;
+}
+
 /**
  * Where an upload's `Authorization` comes from, read at each upload. The session's owner binds it: the platform
  * knows nothing of sessions.
@@ -39,22 +45,24 @@ export abstract class UploadAuthorization {
  */
 export abstract class FileUpload {
   /**
-   * Sends the file at `path` to `url` as the one part "file" with the type "image/jpeg";
-   * resolves with the reply's text, rejects with a message text.
+   * Sends the file at `path` to `url` as the part "file" with the type "image/jpeg", after the endpoint's own
+   * fields; resolves with the reply's text, rejects with a message text.
    */
-  abstract upload(path: string, url: string): Promise<string>;
+  abstract upload(path: string, url: string, options?: UploadOptions): Promise<string>;
 }
 
 @Injectable({ providedIn: 'root' })
 export class CapacitorFileUpload extends FileUpload {
   private readonly authorization = inject(UploadAuthorization);
 
-  async upload(path: string, url: string): Promise<string> {
+  async upload(path: string, url: string, options: UploadOptions = {}): Promise<string> {
     const file = await this.read(path);
     const header = await this.authorization.header();
     const form = new FormData();
+    // Fields go before the file, so that a server reading the stream knows them when the file arrives.
+    for (const [name, value] of Object.entries(options.fields ?? {})) form.append(name, value);
     // The phone declares every picture a JPEG; the server looks at the bytes.
-    form.append('file', new Blob([file], { type: 'image/jpeg' }), uploadFileName(path));
+    form.append('file', new Blob([file], { type: 'image/jpeg' }), options.fileName ?? uploadFileName(path));
     const reply = await fetch(url, {
       method: 'POST',
       body: form,

@@ -73,6 +73,28 @@ describe('RealtimeConnection', () => {
     ]);
   });
 
+  it('tells of a reconnect after the rooms are joined again, never of the first connect or after logout', () => {
+    const { connection, socket } = setup();
+    const seen: string[] = [];
+    const stop = connection.onReconnect(() => seen.push(`back after ${socket.emitted.length} joins`));
+    connection.joinRoom('me');
+    connection.connect('tok');
+    socket.up();
+    expect(seen).toEqual([]);
+    socket.emitted = [];
+    socket.up();
+    expect(seen).toEqual(['back after 1 joins']);
+
+    TestBed.inject(SessionHooks).loggedOut();
+    connection.connect('next');
+    socket.up();
+    expect(seen).toHaveLength(1);
+    socket.up();
+    stop();
+    socket.up();
+    expect(seen).toHaveLength(2);
+  });
+
   it('closes at logout, forgets its rooms and opens again with the next token', () => {
     const { connection, socket } = setup();
     connection.connect('old');

@@ -17,10 +17,17 @@ export const SOCKET_FACTORY = new InjectionToken<
 export class RealtimeConnection {
   private readonly socket: Socket;
   private readonly rooms = new Set<string>();
+  private readonly reconnectListeners = new Set<() => void>();
+  private hasConnected = false;
 
   constructor() {
     this.socket = inject(SOCKET_FACTORY)(apiBase(), { autoConnect: false, query: {} });
-    this.socket.on('connect', () => this.rooms.forEach((roomId) => this.emit('joinChat', { roomId })));
+    this.socket.on('connect', () => {
+      this.rooms.forEach((roomId) => this.emit('joinChat', { roomId }));
+      // Told only after the rooms are joined again, so that a catch-up read misses nothing sent from then on.
+      if (this.hasConnected) this.reconnectListeners.forEach((listener) => listener());
+      this.hasConnected = true;
+    });
     // Logout closes this phone's connection; the next login's shell opens it again with the new token.
     inject(SessionHooks).whenLoggedOut(() => this.disconnect());
   }
@@ -44,6 +51,7 @@ export class RealtimeConnection {
   /** Closes the connection and forgets its rooms; the next `connect` starts afresh. */
   disconnect(): void {
     this.rooms.clear();
+    this.hasConnected = false;
     this.socket.disconnect();
   }
 
@@ -60,6 +68,12 @@ export class RealtimeConnection {
   emit<E extends keyof ClientEvents & string>(event: E, payload: PayloadOf<ClientEvents, E>): void {
     const name: string = event;
     this.socket.emit(name, payload);
+  }
+
+  /** `listener` runs each time the connection is back after a loss, once its rooms are joined again. */
+  onReconnect(listener: () => void): () => void {
+    this.reconnectListeners.add(listener);
+    return () => this.reconnectListeners.delete(listener);
   }
 
   /** The payload is the server's: `unknown` until the listener's decoder has read it. */

@@ -11,6 +11,7 @@ export class FakeRealtime {
   /** Events emitted, with their payloads, in order. */
   readonly sent: [event: string, payload: unknown][] = [];
   private readonly listeners = new Map<string, Set<(payload: unknown) => void>>();
+  private readonly reconnects = new Set<() => void>();
 
   get connected(): boolean {
     return this.active;
@@ -43,6 +44,16 @@ export class FakeRealtime {
     this.listeners.set(event, set);
     set.add(listener);
     return () => void set.delete(listener);
+  }
+
+  onReconnect(listener: () => void): () => void {
+    this.reconnects.add(listener);
+    return () => void this.reconnects.delete(listener);
+  }
+
+  /** The connection is back after a loss, its rooms joined again. */
+  reconnect(): void {
+    [...this.reconnects].forEach((listener) => listener());
   }
 
   /** Delivers `payload` to the listeners of `event`, as the server's socket would. */

@@ -13,4 +13,14 @@ export class CoinsService {
   getMyCoins(): Observable<number> {
     return this.http.get<unknown>(apiUrl('/get-my-coins')).pipe(map(zorelCoinsOf));
   }
+
+  /** POST /dec-coin {quantity}: takes coins off for an action already taken; the new balance. */
+  decCoin(quantity: number): Observable<number> {
+    return this.http.post<unknown>(apiUrl('/dec-coin'), { quantity }).pipe(map(zorelCoinsOf));
+  }
+
+  /** POST /buy-coins {coinQauntity}: credits a reward; the reply is not read. */
+  buyCoins(coinQauntity: number): Observable<unknown> {
+    return this.http.post<unknown>(apiUrl('/buy-coins'), { coinQauntity });
+  }
 }

@@ -1,0 +1,13 @@
+/** Coins per priced action: the phones check and show these, and the server charges them from this same table. */
+export const COIN_PRICES = {
+  chatText: 5,
+  publicListing: 5,
+  privateOffer: 10,
+  joinRequest: 1,
+  messagePermission: 10,
+} as const;
+
+export type PricedAction = keyof typeof COIN_PRICES;
+
+/** Coins the daily gift and the share reward credit each. */
+export const REWARD_COINS = 2;

@@ -23,7 +23,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'ios' }),
+    // Modal inputs go through setInput, so that a page's signal inputs receive them.
+    provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(UnguardedPreloading)),
     provideHttpClient(withInterceptors([authenticationInterceptor])),

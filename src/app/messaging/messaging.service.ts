@@ -1,17 +1,74 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { FileUpload } from '@platform/file-upload';
+import { RealtimeConnection } from '@shell/realtime-connection';
 import { apiUrl } from '@shared/api-url';
-import { Observable } from 'rxjs';
-import { AppNotificationForm } from './models';
+import { Observable, map } from 'rxjs';
+import {
+  AppNotificationForm,
+  ChatMessage,
+  Conversation,
+  OutgoingText,
+  conversationsOf,
+  convIdOf,
+  messagePageOf,
+} from './models';
+
+/** How long a text message is meant to live, counted from its sending on the phone. */
+const TEXT_LIFETIME_MS = 15 * 86_400_000;
 
 /** Every endpoint this area owns; screens call these, never HttpClient. */
 @Injectable({ providedIn: 'root' })
 export class MessagingService {
   private readonly http = inject(HttpClient);
+  private readonly uploads = inject(FileUpload);
+  private readonly realtime = inject(RealtimeConnection);
 
   /** POST /create-new-notifications: a notice from the member to another; the reply is not read. */
   createNewNotification(form: AppNotificationForm): Observable<unknown> {
     const { sent, recieved, nottype, message } = form;
     return this.http.post<unknown>(apiUrl('/create-new-notifications'), { sent, recieved, nottype, message });
+  }
+
+  /** POST /get-conv-id: the two members' one conversation; the empty text when the reply names none. */
+  getConvId(otherId: string): Observable<string> {
+    return this.http.post<unknown>(apiUrl('/get-conv-id'), { otherId }).pipe(map(convIdOf));
+  }
+
+  /** POST /get-messages2: the page after the `skip` newest messages, newest first; empty when none is left. */
+  getMessages(convId: string, skip: number): Observable<ChatMessage[]> {
+    return this.http.post<unknown>(apiUrl('/get-messages2'), { convId, skip }).pipe(map(messagePageOf));
+  }
+
+  /** Emits a text message; it shows only when the server delivers it back. No acknowledgement comes. */
+  sendText(roomId: string, senderId: string, message: string, now = Date.now()): void {
+    const text: OutgoingText = {
+      roomId,
+      convtype: 'bot',
+      senderId,
+      message,
+      mesType: 'text',
+      mesTime: new Date(now + TEXT_LIFETIME_MS).toISOString(),
+    };
+    this.realtime.emit('newMessagewithimg', text);
+  }
+
+  /** Uploads a picture message; like a text, it shows when the server delivers it back. */
+  async addImage(path: string, roomId: string, senderId: string): Promise<void> {
+    // The server names the stored file itself; the phone's name for it is fixed.
+    await this.uploads.upload(path, apiUrl('/message/add'), {
+      fields: { roomId, senderId, message: 'resimmmm', mesType: 'image' },
+      fileName: 'ss.mp4',
+    });
+  }
+
+  /** GET /get-my-convs: every conversation of the member, in the server's order. */
+  getMyConvs(): Observable<Conversation[]> {
+    return this.http.get<unknown>(apiUrl('/get-my-convs')).pipe(map(conversationsOf));
+  }
+
+  /** POST /delete-conv: deletes the conversation for both members; the reply is not read. */
+  deleteConv(convId: string): Observable<unknown> {
+    return this.http.post<unknown>(apiUrl('/delete-conv'), { convId });
   }
 }

@@ -48,4 +48,50 @@ describe('ProfilesService gallery calls', () => {
     const req = http.expectOne(apiUrl('/photos/delete'));
     expect([req.request.method, req.request.body]).toEqual(['POST', { id: 'p1' }]);
   });
+
+  it('reads a member’s full record, a field never filled as empty, the balance only where it is sent', async () => {
+    const { service, http } = setUp();
+    const own = firstValueFrom(service.getProfile('m 1'));
+    http.expectOne(apiUrl('/profile/m%201')).flush({
+      _id: 'm 1',
+      name: 'Ada',
+      email: 'ada@x.tr',
+      avatarimg: 7,
+      profilePicture: { publicPath: null, fileName: null },
+      photos: [{ _id: 'p', publicPath: '/u/p.jpg', fileName: 'p.jpg' }, { _id: 'q' }],
+      relation: [{ question: 'Q', val: 'A' }],
+      zorelCoins: 40,
+      bio: null,
+    });
+    expect(await own).toEqual({
+      _id: 'm 1',
+      name: 'Ada',
+      email: 'ada@x.tr',
+      mobile: '',
+      gender: '',
+      birthday: '',
+      city: '',
+      horoscop: '',
+      bio: '',
+      accountType: '',
+      businessCategory: null,
+      profilePicture: { publicPath: null, fileName: null },
+      photos: [{ _id: 'p', publicPath: '/u/p.jpg', fileName: 'p.jpg' }],
+      avatarimg: '7',
+      rating: 0,
+      ratecount: 0,
+      relation: [{ question: 'Q', val: 'A' }],
+      hobbies: [],
+      socialAccounts: [],
+      messagecount: 0,
+      zorelCoins: 40,
+    });
+
+    const other = firstValueFrom(service.getProfile('b'));
+    http.expectOne(apiUrl('/profile/b')).flush({ _id: 'b', name: 'Bo' });
+    expect(await other).not.toHaveProperty('zorelCoins');
+    const broken = firstValueFrom(service.getProfile('c'));
+    http.expectOne(apiUrl('/profile/c')).flush({ name: 'no id' });
+    await expect(broken).rejects.toThrow();
+  });
 });

@@ -4,13 +4,18 @@ import { FileUpload } from '@platform/file-upload';
 import { apiUrl } from '@shared/api-url';
 import { Observable, map } from 'rxjs';
 import { MemberPhoto } from '@shared/models';
-import { memberPhotosOf } from './models';
+import { Member, memberOf, memberPhotosOf } from './models';
 
 /** Every endpoint this area owns; screens call these, never HttpClient. */
 @Injectable({ providedIn: 'root' })
 export class ProfilesService {
   private readonly http = inject(HttpClient);
   private readonly uploads = inject(FileUpload);
+
+  /** GET /profile/:id: the member's full form; `email`, `mobile` and the balance only in the own record. */
+  getProfile(id: string): Observable<Member> {
+    return this.http.get<unknown>(apiUrl(`/profile/${encodeURIComponent(id)}`)).pipe(map(memberOf));
+  }
 
   /** The caller's own gallery, in the server's order. */
   getPhotos(): Observable<MemberPhoto[]> {

@@ -3,7 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { UtilService } from '@discovery/util.service';
+import { FileUpload } from '@platform/file-upload';
 import { KeyValueStore } from '@platform/preferences';
+import { FakeFileUpload } from '@platform/testing/fake-file-upload';
 import { FakeKeyValueStore } from '@platform/testing/fakes';
 import { apiUrl } from '@shared/api-url';
 import { DebugLogService } from '@shared/debug-log.service';
@@ -36,6 +38,7 @@ describe('HomePage', () => {
         provideHttpClientTesting(),
         { provide: KeyValueStore, useValue: store },
         { provide: UtilService, useValue: util },
+        { provide: FileUpload, useValue: new FakeFileUpload() },
         { provide: DebugLogService, useValue: { log: vi.fn(), error: vi.fn() } },
       ],
     });

@@ -1,13 +1,13 @@
 // The server compiles these files as Node modules too, which name their neighbours with the extension.
 import type { DiscoveryClientEvents, DiscoveryServerEvents } from './discovery.js';
-import type { MessagingClientEvents } from './messaging.js';
+import type { MessagingClientEvents, MessagingServerEvents } from './messaging.js';
 import type { PushServerEvents, ShellServerEvents } from './shell.js';
 
 /**
  * The socket events of both sides, one map per area, compiled by the app and by the server alike. What a side
  * receives is `unknown` to it until its decoder has read it: see `Received`.
  */
-export interface ServerEvents extends ShellServerEvents, DiscoveryServerEvents {}
+export interface ServerEvents extends ShellServerEvents, DiscoveryServerEvents, MessagingServerEvents {}
 export interface ClientEvents extends MessagingClientEvents, DiscoveryClientEvents {}
 export type { PushServerEvents };
 

@@ -4,8 +4,36 @@ export interface RoomPayload {
   roomId: string;
 }
 
+/** A text as a phone sends it; the server takes the sender from the connection and the time from its clock. */
+export interface OutgoingTextPayload {
+  roomId: string;
+  convtype: 'bot';
+  senderId: string;
+  message: string;
+  mesType: 'text';
+  mesTime: string;
+}
+
+/** A stored message as the server delivers it, with the conversation it belongs to. */
+export interface PrivateMessagePayload {
+  _id: string;
+  senderId: string;
+  message: string;
+  mesType: string;
+  publicPath: string;
+  createdAt: string;
+  convId: string;
+}
+
 export interface MessagingClientEvents {
   /** Joins the member's own room or a conversation the member takes part in; nothing else. */
   joinChat: (room: RoomPayload) => void;
   leaveChat: (room: RoomPayload) => void;
+  newMessagewithimg: (text: OutgoingTextPayload) => void;
+}
+
+export interface MessagingServerEvents {
+  /** To the conversation's room and both members' own rooms, each socket once. */
+  newPrivateMessage: (message: PrivateMessagePayload) => void;
+  convDeleted: (deleted: { convId: string }) => void;
 }

@@ -1,0 +1,367 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { CoinsService } from '@coins/coins.service';
+import { CameraPlatform } from '@platform/camera';
+import { KeyValueStore } from '@platform/preferences';
+import { FakeCamera } from '@platform/testing/fake-camera';
+import { FakeKeyValueStore } from '@platform/testing/fakes';
+import { memberOf } from '@profiles/models';
+import { ProfilesService } from '@profiles/profiles.service';
+import { DebugLogService } from '@shared/debug-log.service';
+import { NoticeService } from '@shared/notice.service';
+import { FakeNotices } from '@shared/testing/fake-notices';
+import { NotificationService } from '@shell/notification.service';
+import { RealtimeConnection } from '@shell/realtime-connection';
+import { TOKEN_KEY } from '@shell/session-token';
+import { FakeRealtime } from '@shell/testing/fake-realtime';
+import { tokenWith } from '@shell/testing/tokens';
+import { Observable, Subject, of } from 'rxjs';
+import { MessagingService } from '../messaging.service';
+import { ShowimagePage } from '../showimage/showimage.page';
+import { FakeMessaging, answer, chatMessage, fail } from '../testing/chat-fakes';
+import { CONVERSATION_DELETED, ChatPage } from './chat.page';
+
+class FakeCoins {
+  balance = 20;
+  reads = 0;
+  spends: number[] = [];
+  getMyCoins(): Observable<number> {
+    this.reads++;
+    return of(this.balance);
+  }
+  decCoin(quantity: number): Observable<number> {
+    this.spends.push(quantity);
+    this.balance -= quantity;
+    return of(this.balance);
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('ChatPage', () => {
+  let fixture: ComponentFixture<ChatPage>;
+
+  async function setup(options: { convId?: string; coins?: number } = {}) {
+    const store = new FakeKeyValueStore();
+    store.data.set(TOKEN_KEY, tokenWith({ id: 'me', email: 'me@x.tr' }));
+    const realtime = new FakeRealtime();
+    const messaging = new FakeMessaging();
+    const coins = new FakeCoins();
+    coins.balance = options.coins ?? 20;
+    const camera = new FakeCamera();
+    const profile = new Subject<unknown>();
+    const notices = new FakeNotices();
+    const modals: unknown[] = [];
+    const sheets: { text: string; handler: () => void }[][] = [];
+    const query = options.convId === undefined ? { convId: 'c1', name: 'Ada' } : { convId: options.convId };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: KeyValueStore, useValue: store },
+        { provide: RealtimeConnection, useValue: realtime },
+        { provide: MessagingService, useValue: messaging },
+        { provide: CoinsService, useValue: coins },
+        { provide: CameraPlatform, useValue: camera },
+        { provide: ProfilesService, useValue: { getProfile: () => profile } },
+        { provide: DebugLogService, useValue: { log: () => undefined, error: () => undefined } },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            snapshot: {
+              paramMap: convertToParamMap({ id: 'other' }),
+              queryParamMap: convertToParamMap(options.convId === '' ? {} : query),
+            },
+          },
+        },
+        { provide: NoticeService, useValue: notices },
+        {
+          provide: ModalController,
+          useValue: {
+            create: async (options: unknown) => {
+              modals.push(options);
+              return { present: async () => undefined, onDidDismiss: async () => ({ data: { dismissed: true } }) };
+            },
+          },
+        },
+        {
+          provide: ActionSheetController,
+          useValue: {
+            create: async (options: { buttons: { text: string; handler: () => void }[] }) => {
+              sheets.push(options.buttons);
+              return { present: async () => undefined };
+            },
+          },
+        },
+      ],
+    });
+    const counters = TestBed.inject(NotificationService);
+    const router = TestBed.inject(Router);
+    const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
+    const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    fixture = TestBed.createComponent(ChatPage);
+    fixture.detectChanges();
+    await flush();
+    return {
+      page: fixture.componentInstance,
+      realtime,
+      messaging,
+      coins,
+      camera,
+      profile,
+      notices,
+      modals,
+      sheets,
+      counters,
+      navigate,
+      navigateByUrl,
+    };
+  }
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const texts = () => [...el().querySelectorAll('[data-testid="chat-text"]')].map((p) => p.textContent?.trim());
+  const render = () => {
+    fixture.detectChanges();
+    return el();
+  };
+
+  it('on opening takes the count off, reads the balance, asks for the newest page and joins the room', async () => {
+    const { realtime, messaging, coins, counters } = await setup();
+    expect(coins.reads).toBe(1);
+    expect(messaging.pages.map((p) => p.args)).toEqual([['c1', 0]]);
+    expect(realtime.rooms).toEqual(['c1']);
+    expect(realtime.listening('newPrivateMessage')).toBe(1);
+    expect(realtime.listening('convDeleted')).toBe(1);
+    let total = -1;
+    counters.numOfMes.subscribe((n) => (total = n));
+    expect(total).toBe(0);
+  });
+
+  it('opens the connection with the stored token, for a chat opened without the tab shell', async () => {
+    const { realtime } = await setup();
+    expect(realtime.token).toBe(tokenWith({ id: 'me', email: 'me@x.tr' }));
+  });
+
+  it('shows the first page oldest first, then live messages of its own conversation, each once', async () => {
+    const { messaging, realtime } = await setup();
+    answer(messaging.pages[0], [chatMessage('m2', 'me'), chatMessage('m1')]);
+    realtime.fire('newPrivateMessage', { ...chatMessage('m3'), convId: 'c1' });
+    realtime.fire('newPrivateMessage', { ...chatMessage('m3'), convId: 'c1' });
+    realtime.fire('newPrivateMessage', { ...chatMessage('x1'), convId: 'c2' });
+    realtime.fire('newPrivateMessage', { ...chatMessage('x2'), convId: 'c1', message: '' });
+    realtime.fire('newPrivateMessage', { convId: 'c1', senderId: 'other', message: 'no id' });
+    realtime.fire('newPrivateMessage', { ...chatMessage('m4', 'me'), convId: 'c1' });
+    render();
+    expect(texts()).toEqual(['text m1', 'text m2', 'text m3', 'text m4']);
+    const rows = [...el().querySelectorAll<HTMLElement>('[data-testid="chat-message"]')];
+    expect(rows.map((r) => r.classList.contains('own'))).toEqual([false, true, false, true]);
+    // One check under the own history message, two under the own live one.
+    expect(rows[1].querySelector('[data-testid="chat-check"]')).not.toBeNull();
+    expect(rows[3].querySelector('[data-testid="chat-check-live"]')).not.toBeNull();
+    expect(rows[0].querySelector('.check')).toBeNull();
+  });
+
+  it('shows a member’s text as text, never as markup', async () => {
+    const { messaging } = await setup();
+    answer(messaging.pages[0], [chatMessage('m1', 'other', { message: '<img src=x onerror="alert(1)">' })]);
+    render();
+    expect(texts()).toEqual(['<img src=x onerror="alert(1)">']);
+    expect(el().querySelector('[data-testid="chat-messages"] img')).toBeNull();
+  });
+
+  it('asks for older pages with every distinct message held as skip, and stops at an empty page', async () => {
+    vi.useFakeTimers();
+    try {
+      const { page, messaging, realtime } = await setupWithTimers();
+      answer(messaging.pages[0], [chatMessage('m3'), chatMessage('m2')]);
+      realtime.fire('newPrivateMessage', { ...chatMessage('m4'), convId: 'c1' });
+      const loader = { complete: vi.fn() };
+      const scroller = Object.assign(document.createElement('div'), loader);
+      scroller.addEventListener('ionInfinite', (event) => page.loadOlder(event));
+      const fire = () => scroller.dispatchEvent(new CustomEvent('ionInfinite'));
+      // While the view still scrolls down to the first page, passing the top loads nothing.
+      fire();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(messaging.pages).toHaveLength(1);
+      expect(loader.complete).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(200);
+      fire();
+      expect(messaging.pages).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(messaging.pages[1].args).toEqual(['c1', 3]);
+      answer(messaging.pages[1], [chatMessage('m1')]);
+      render();
+      expect(texts()).toEqual(['text m1', 'text m2', 'text m3', 'text m4']);
+      fire();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(messaging.pages[2].args).toEqual(['c1', 4]);
+      answer(messaging.pages[2], []);
+      expect(page.historyDone()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+
+    async function setupWithTimers() {
+      const pending = setup();
+      await vi.advanceTimersByTimeAsync(0);
+      return pending;
+    }
+  });
+
+  it('reports a failed page and keeps what it shows', async () => {
+    const { messaging, notices } = await setup();
+    fail(messaging.pages[0]);
+    expect(notices.texts).toEqual(['Hata oluştu lütfen tekrar deneyin']);
+  });
+
+  it('after a reconnect shows what came meanwhile below, without doubles', async () => {
+    const { messaging, realtime } = await setup();
+    answer(messaging.pages[0], [chatMessage('m2'), chatMessage('m1')]);
+    realtime.reconnect();
+    expect(messaging.pages[1].args).toEqual(['c1', 0]);
+    answer(messaging.pages[1], [chatMessage('m4'), chatMessage('m3'), chatMessage('m2')]);
+    render();
+    expect(texts()).toEqual(['text m1', 'text m2', 'text m3', 'text m4']);
+  });
+
+  it('leaves for the conversation list when its own conversation is deleted, and only then', async () => {
+    const { realtime, navigateByUrl, notices } = await setup();
+    realtime.fire('convDeleted', { convId: 'c2' });
+    expect(navigateByUrl).not.toHaveBeenCalled();
+    realtime.fire('convDeleted', { convId: 'c1' });
+    expect(navigateByUrl).toHaveBeenCalledWith('/tabs/tab1');
+    expect(notices.texts).toEqual([CONVERSATION_DELETED]);
+  });
+
+  it('takes its count off on every entry, so a message read on screen is never unread', async () => {
+    const { page, counters } = await setup();
+    counters.incMes();
+    counters.increase('c1');
+    page.ionViewWillEnter();
+    let total = -1;
+    counters.numOfMes.subscribe((n) => (total = n));
+    expect(total).toBe(0);
+  });
+
+  it('opened without a conversation id asks for it and puts it into its address', async () => {
+    const { messaging, navigate, realtime } = await setup({ convId: '' });
+    expect(messaging.convIds.map((c) => c.args)).toEqual([['other']]);
+    expect(messaging.pages).toEqual([]);
+    answer(messaging.convIds[0], 'c7');
+    expect(navigate).toHaveBeenCalledWith(
+      [],
+      expect.objectContaining({ queryParams: { convId: 'c7' }, queryParamsHandling: 'merge', replaceUrl: true }),
+    );
+    expect(messaging.pages.map((p) => p.args)).toEqual([['c7', 0]]);
+    expect(realtime.rooms).toEqual(['c7']);
+  });
+
+  it('leaves its room and drops its listeners when destroyed', async () => {
+    const { realtime } = await setup();
+    fixture.destroy();
+    expect(realtime.left).toEqual(['c1']);
+    expect(realtime.listening('newPrivateMessage')).toBe(0);
+    expect(realtime.listening('convDeleted')).toBe(0);
+  });
+
+  describe('sending a text', () => {
+    it.each([
+      [4, 'merhaba', false],
+      [5, '  merhaba\n', true],
+      [20, ' \n ', false],
+    ])('with %i coins and %j sends: %s', async (coinsHeld, text, sent) => {
+      const { page, messaging, coins } = await setup({ coins: coinsHeld });
+      page.text.set(text);
+      page.onSendMessage();
+      expect(messaging.texts).toEqual(sent ? [['c1', 'me', text]] : []);
+      expect(page.text()).toBe(sent ? '' : text);
+      expect(coins.spends).toEqual(sent ? [5] : []);
+    });
+
+    it('spends 5 per text and reads again, so a balance of 5 lets one text out and refuses the next', async () => {
+      const { page, messaging, coins } = await setup({ coins: 5 });
+      page.text.set('bir');
+      page.onSendMessage();
+      expect(coins.reads).toBe(2);
+      expect(page.balance.value()).toBe(0);
+      page.text.set('iki');
+      page.onSendMessage();
+      expect(messaging.texts.map((t) => t[2])).toEqual(['bir']);
+      expect(page.text()).toBe('iki');
+    });
+
+    it('shows the balance in the header as last read', async () => {
+      await setup({ coins: 15 });
+      expect(render().querySelector('[data-testid="chat-coins"]')?.textContent?.trim()).toBe('15 Coin');
+    });
+  });
+
+  describe('sending a picture', () => {
+    it('offers the camera and the library, picks at quality 50 and uploads to the conversation', async () => {
+      const { page, sheets, camera, messaging, notices } = await setup({ coins: 0 });
+      await page.presentUploadActionSheet();
+      expect(sheets[0].map((b) => b.text)).toEqual(['Yeni fotoğraf çek', 'Galeriden fotoğraf gönder']);
+      camera.willGive('blob:http://x/p1');
+      await page.onImageSelect();
+      expect(camera.picks).toEqual(['photos']);
+      expect(camera.qualities).toEqual([50]);
+      expect(messaging.images).toEqual([['blob:http://x/p1', 'c1', 'me']]);
+      expect(notices.texts).toEqual(['Photo Added Successfully']);
+      expect(notices.open).toBe(0);
+    });
+
+    it.each([
+      [
+        // The upload rejects with the server's own message.
+        'the server refuses it',
+        new Error('Yalnızca resim yüklenebilir'),
+        'Yalnızca resim yüklenebilir',
+      ],
+      ['the path cannot be read', new Error('Cannot read blob:x'), 'Cannot read blob:x'],
+    ])('shows the reason when %s and closes the spinner', async (_label, error, shown) => {
+      const { page, messaging, camera, notices } = await setup();
+      messaging.imageFailure = error;
+      camera.willGive('blob:http://x/p1');
+      await page.onCameraSelect();
+      expect(notices.texts).toEqual([shown]);
+      expect(notices.open).toBe(0);
+    });
+
+    it('shows the platform’s text when the picker is cancelled, and uploads nothing', async () => {
+      const { page, messaging, notices } = await setup();
+      await page.onCameraSelect();
+      expect(notices.texts).toEqual(['User cancelled photos app']);
+      expect(messaging.images).toEqual([]);
+    });
+  });
+
+  it('opens a picture full screen with its stored name and unfolds its date line', async () => {
+    const { page, messaging, modals } = await setup();
+    const picture = chatMessage('p1', 'other', {
+      mesType: 'image',
+      message: 'abc.jpg',
+      publicPath: '/hosts/chat/images/abc.jpg',
+    });
+    answer(messaging.pages[0], [picture]);
+    render();
+    await page.onBubbleTap(page.shown()[0]);
+    expect(modals).toEqual([{ component: ShowimagePage, componentProps: { imagename: 'abc.jpg' } }]);
+    expect(page.openDates().has('p1')).toBe(true);
+  });
+
+  it('shows the header from the other member’s profile', async () => {
+    const { profile } = await setup();
+    profile.next(memberOf({ _id: 'other', name: 'Ada', avatarimg: 7 }));
+    const header = render();
+    expect(header.querySelector('[data-testid="chat-name"]')?.textContent?.trim()).toBe('Ada');
+    expect(header.querySelector('.who img')?.getAttribute('src')).toBe('assets/avatars/7.png');
+  });
+
+  it('reports a failed header with the server’s message', async () => {
+    const { profile, notices } = await setup();
+    profile.error(new HttpErrorResponse({ status: 404, error: { message: 'Üye bulunamadı' } }));
+    expect(notices.texts).toEqual(['Üye bulunamadı']);
+  });
+});

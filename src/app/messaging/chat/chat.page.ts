@@ -1,0 +1,427 @@
+import { Component, DOCUMENT, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { HeldBalance } from '@coins/held-balance';
+import { COIN_PRICES } from '@shared/coin-prices';
+import { CameraPlatform, PictureSource } from '@platform/camera';
+import { Member } from '@profiles/models';
+import { ProfilesService } from '@profiles/profiles.service';
+import { DebugLogService } from '@shared/debug-log.service';
+import { COMMON_FAILURE, failureNotice, failureText } from '@shared/errors';
+import { NoticeService } from '@shared/notice.service';
+import { GlobPipe } from '@shared/pipes/glob.pipe';
+import { safePictureUrl } from '@shared/picture-url';
+import { NotificationService } from '@shell/notification.service';
+import { RealtimeConnection } from '@shell/realtime-connection';
+import { SessionToken, ownIdOf } from '@shell/session-token';
+import { addIcons } from 'ionicons';
+import {
+  addCircleOutline,
+  calendarOutline,
+  camera,
+  checkmark,
+  checkmarkDone,
+  chevronDown,
+  image,
+  send,
+  timeOutline,
+} from 'ionicons/icons';
+import { MessagingService } from '../messaging.service';
+import { conversationDeletedOf, liveMessageOf } from '../models';
+import { ShowimagePage } from '../showimage/showimage.page';
+import {
+  BubbleKind,
+  ChatHistory,
+  HeldMessage,
+  bubbleKind,
+  dateAndTime,
+  isNearBottom,
+  voiceSource,
+} from './chat-history';
+import { canSendText } from './send-gate';
+
+/** The notice a deleted conversation leaves. */
+export const CONVERSATION_DELETED = 'This Conversation Has Been Deleted by a User';
+/** The quality a picked picture is recompressed to before it is sent. */
+export const PICTURE_QUALITY = 50;
+/** The upload's spinner goes after this long at the latest, whatever the upload does. */
+export const UPLOAD_SPINNER_MS = 2500;
+
+/** One conversation with another member: history, live messages, older pages on the way up, and the composer. */
+@Component({
+  selector: 'app-chat',
+  templateUrl: 'chat.page.html',
+  styleUrl: 'chat.page.scss',
+  imports: [
+    RouterLink,
+    GlobPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonTextarea,
+  ],
+})
+export class ChatPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly messaging = inject(MessagingService);
+  private readonly profiles = inject(ProfilesService);
+  private readonly counters = inject(NotificationService);
+  private readonly realtime = inject(RealtimeConnection);
+  private readonly session = inject(SessionToken);
+  private readonly camera = inject(CameraPlatform);
+  private readonly notices = inject(NoticeService);
+  private readonly modals = inject(ModalController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly debug = inject(DebugLogService);
+  private readonly document = inject(DOCUMENT);
+
+  readonly balance = new HeldBalance();
+  /** The other member, from the path. */
+  readonly id = signal('');
+  readonly convId = signal('');
+  readonly ownId = signal<string | null>(null);
+  readonly userInfo = signal<Member | null>(null);
+  /** Oldest first, as the screen shows them. */
+  readonly shown = signal<HeldMessage[]>([]);
+  readonly isScrolled = signal(false);
+  /** The history reached its first message: no older page is asked for again. */
+  readonly historyDone = signal(false);
+  /** Older pages load only once the first page stands at the bottom, not while the view scrolls down to it. */
+  readonly olderReady = signal(false);
+  readonly text = signal('');
+  readonly openDates = signal<ReadonlySet<string>>(new Set());
+  readonly mirroredSend = signal(false);
+
+  private readonly content = viewChild(IonContent);
+  private readonly field = viewChild(IonTextarea);
+  private history: ChatHistory | null = null;
+  private readonly stops: (() => void)[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+
+  readonly bubbleKind: (mesType: string) => BubbleKind = bubbleKind;
+  readonly dateAndTime = dateAndTime;
+  readonly safePictureUrl = safePictureUrl;
+
+  constructor() {
+    addIcons({
+      addCircleOutline,
+      calendarOutline,
+      camera,
+      checkmark,
+      checkmarkDone,
+      chevronDown,
+      image,
+      send,
+      timeOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    this.balance.read();
+    void this.readSession();
+    const snapshot = this.route.snapshot;
+    const id = snapshot.paramMap.get('id') ?? '';
+    this.id.set(id);
+    if (!id) return;
+    const convId = snapshot.queryParamMap.get('convId') ?? '';
+    if (convId) this.begin(convId);
+    else this.findConversation(id);
+    this.profiles.getProfile(id).subscribe({
+      next: (member) => this.userInfo.set(member),
+      error: (err: unknown) => this.notice(failureNotice(err)),
+    });
+  }
+
+  ionViewWillEnter(): void {
+    // A message read on screen is never unread: every entry takes the conversation's count off.
+    const convId = this.convId();
+    if (convId) this.counters.decrease(convId);
+  }
+
+  ionViewDidEnter(): void {
+    this.mirroredSend.set(this.document.documentElement.dir === 'rtl');
+    void this.content()?.scrollToBottom(300);
+    void this.field()
+      ?.setFocus()
+      .catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.stops.forEach((stop) => stop());
+    this.timers.forEach((timer) => clearTimeout(timer));
+    const convId = this.convId();
+    if (convId) this.realtime.leaveRoom(convId);
+  }
+
+  private async readSession(): Promise<void> {
+    const session = await this.session.read((err) => this.debug.error('chat: token', err));
+    const id = ownIdOf(session?.claims ?? null);
+    if (!session || !id || this.destroyed) return;
+    this.ownId.set(id);
+    // Opened by an app link or a tapped push, the chat may stand without the tab shell that opens the connection.
+    this.realtime.connect(session.token);
+  }
+
+  /** Opened without a conversation id (an app link): the server names it, and the address gets it. */
+  private findConversation(otherId: string): void {
+    this.messaging.getConvId(otherId).subscribe({
+      next: (convId) => {
+        if (!convId || this.destroyed) return;
+        this.begin(convId);
+        this.router
+          .navigate([], {
+            relativeTo: this.route,
+            queryParams: { convId },
+            queryParamsHandling: 'merge',
+            replaceUrl: true,
+          })
+          .catch((err: unknown) => this.debug.error('chat: address', err));
+      },
+      error: () => this.notice(COMMON_FAILURE),
+    });
+  }
+
+  private begin(convId: string): void {
+    this.convId.set(convId);
+    this.counters.decrease(convId);
+    const history = new ChatHistory(convId);
+    this.history = history;
+    this.messaging.getMessages(convId, 0).subscribe({
+      next: (page) => {
+        history.addPage(page);
+        this.refresh();
+        this.later(200, () => {
+          void this.content()?.scrollToBottom(500);
+          this.later(500, () => this.olderReady.set(true));
+        });
+      },
+      error: () => {
+        this.olderReady.set(true);
+        this.notice(COMMON_FAILURE);
+      },
+    });
+    this.realtime.joinRoom(convId);
+    this.stops.push(
+      this.realtime.on('newPrivateMessage', (payload) => this.received(payload)),
+      this.realtime.on('convDeleted', (payload) => this.deleted(payload)),
+      this.realtime.onReconnect(() => this.catchUp()),
+    );
+  }
+
+  private received(payload: unknown): void {
+    const message = liveMessageOf(payload);
+    if (!message || !this.history?.addLive(message)) return;
+    this.refresh();
+    if (!this.isScrolled()) this.later(100, () => void this.content()?.scrollToBottom(300));
+  }
+
+  private deleted(payload: unknown): void {
+    if (conversationDeletedOf(payload)?.convId !== this.convId()) return;
+    this.router.navigateByUrl('/tabs/tab1').catch((err: unknown) => this.debug.error('chat: deleted', err));
+    this.notice(CONVERSATION_DELETED);
+  }
+
+  /** After the connection came back: whatever arrived meanwhile is in the newest page. */
+  private catchUp(): void {
+    const history = this.history;
+    if (!history) return;
+    this.messaging.getMessages(history.convId, 0).subscribe({
+      next: (page) => {
+        if (history.catchUp(page) === 0) return;
+        this.refresh();
+        if (!this.isScrolled()) this.later(100, () => void this.content()?.scrollToBottom(300));
+      },
+      error: (err: unknown) => this.debug.error('chat: catch-up', err),
+    });
+  }
+
+  /** The loader above the list: an older page, asked for with every distinct message held as `skip`. */
+  loadOlder(event: Event): void {
+    const loader = event.target;
+    const complete = () => {
+      if (loader instanceof HTMLElement && 'complete' in loader && typeof loader.complete === 'function') {
+        void loader.complete();
+      }
+    };
+    const history = this.history;
+    // The view passes the top on its way down to the first page's end: that is no wish for older messages.
+    if (!history || !this.olderReady()) return complete();
+    this.later(500, () => {
+      this.messaging.getMessages(history.convId, history.skip).subscribe({
+        next: (page) => {
+          if (page.length === 0) this.historyDone.set(true);
+          else {
+            history.addPage(page);
+            this.refresh();
+          }
+          // Completing right after the change keeps the messages in view where they are.
+          complete();
+        },
+        error: () => {
+          complete();
+          this.notice(COMMON_FAILURE);
+        },
+      });
+    });
+  }
+
+  async onScroll(): Promise<void> {
+    const content = this.content();
+    if (!content) return;
+    const el = await content.getScrollElement();
+    this.isScrolled.set(!isNearBottom(el.scrollTop, el.clientHeight, el.scrollHeight));
+  }
+
+  scrollDown(): void {
+    void this.content()?.scrollToBottom(300);
+  }
+
+  onFocus(): void {
+    if (!this.isScrolled()) this.later(1000, () => void this.content()?.scrollToBottom(300));
+  }
+
+  onInput(event: CustomEvent<{ value?: string | null }>): void {
+    this.text.set(event.detail.value ?? '');
+  }
+
+  /** Sends the text untrimmed when the held balance pays for it; the coins go after it is out. */
+  onSendMessage(): void {
+    const text = this.text();
+    const ownId = this.ownId();
+    const convId = this.convId();
+    if (!canSendText(this.balance.value(), text) || !ownId || !convId) return;
+    this.messaging.sendText(convId, ownId, text);
+    this.text.set('');
+    void this.field()
+      ?.setFocus()
+      .catch(() => undefined);
+    this.balance.spend(COIN_PRICES.chatText);
+  }
+
+  async presentUploadActionSheet(): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      buttons: [
+        { text: 'Yeni fotoğraf çek', icon: 'camera', handler: () => void this.onCameraSelect() },
+        { text: 'Galeriden fotoğraf gönder', icon: 'image', handler: () => void this.onImageSelect() },
+      ],
+    });
+    await sheet.present();
+  }
+
+  onCameraSelect(): Promise<void> {
+    return this.pick('camera');
+  }
+
+  onImageSelect(): Promise<void> {
+    return this.pick('photos');
+  }
+
+  private async pick(source: PictureSource): Promise<void> {
+    let path: string;
+    try {
+      path = await this.camera.pickPicture(source, PICTURE_QUALITY);
+    } catch (error) {
+      this.notice(failureText(error));
+      return;
+    }
+    await this.uploadImage(path);
+  }
+
+  /** Sends the picture; it shows once the server delivers it back. */
+  async uploadImage(path: string): Promise<void> {
+    const ownId = this.ownId();
+    const convId = this.convId();
+    if (!ownId || !convId) return;
+    const close = await this.notices.loading();
+    let closed = false;
+    const done = async () => {
+      if (closed) return;
+      closed = true;
+      await close();
+    };
+    this.later(UPLOAD_SPINNER_MS, () => void done());
+    try {
+      await this.messaging.addImage(path, convId, ownId);
+    } catch (error) {
+      await done();
+      this.notice(failureText(error));
+      return;
+    }
+    this.notice('Photo Added Successfully');
+    await done();
+  }
+
+  /** A tap on a picture opens it full screen; on a picture or a text it also folds the date line in or out. */
+  async onBubbleTap(message: HeldMessage): Promise<void> {
+    this.toggleDate(message._id);
+    if (bubbleKind(message.mesType) !== 'image') return;
+    const modal = await this.modals.create({
+      component: ShowimagePage,
+      componentProps: { imagename: message.message },
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+  }
+
+  toggleDate(id: string): void {
+    this.openDates.update((open) => {
+      const next = new Set(open);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+  }
+
+  isOwn(message: HeldMessage): boolean {
+    return message.senderId === this.ownId();
+  }
+
+  voiceOf(message: HeldMessage): string | null {
+    return safePictureUrl(voiceSource(message, this.ownId()));
+  }
+
+  headerPicture(member: Member): string | null {
+    return (
+      safePictureUrl(member.profilePicture.publicPath) ??
+      (member.avatarimg ? `assets/avatars/${encodeURIComponent(member.avatarimg)}.png` : null)
+    );
+  }
+
+  private refresh(): void {
+    if (this.history) this.shown.set(this.history.shown);
+  }
+
+  private notice(message: string): void {
+    void this.notices.notice(message, { duration: 2000 });
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.destroyed) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

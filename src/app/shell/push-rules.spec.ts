@@ -1,5 +1,5 @@
 import { PushMessage } from '@platform/push';
-import { pushNotice, tappedPushPath } from './push-rules';
+import { isForOpenChat, pushNotice, tappedPushPath } from './push-rules';
 
 const push = (data: Record<string, string>, title = 'Ada'): PushMessage => ({ title, data });
 
@@ -23,6 +23,25 @@ describe('pushNotice', () => {
     ['no type at all', {}, '/tabs/home', 'Ada:"Yeni mesajınız var"'],
   ])('%s', (_label, data, path, text) => {
     expect(pushNotice(push(data), path)).toBe(text);
+  });
+});
+
+describe('isForOpenChat', () => {
+  it.each([
+    ['its own chat', { notType: 'message', convId: 'A' }, '/chat/9?convId=A&name=Bo', true],
+    [
+      'its own chat, the id encoded in the address',
+      { notType: 'message', convId: 'c 1' },
+      '/chat/9?convId=c%201',
+      true,
+    ],
+    ['another chat', { notType: 'message', convId: 'A' }, '/chat/9?convId=AB', false],
+    ['a chat without an id in its address', { notType: 'message', convId: 'A' }, '/chat/9', false],
+    ['the conversation list', { notType: 'message', convId: 'A' }, '/tabs/tab1?convId=A', false],
+    ['a message without convId', { notType: 'message' }, '/chat/9?convId=', false],
+    ['a request on a chat', { notType: 'request', convId: 'A' }, '/chat/9?convId=A', false],
+  ])('a push on %s: %s', (_label, data, path, expected) => {
+    expect(isForOpenChat(push(data), path)).toBe(expected);
   });
 });
 

@@ -125,12 +125,21 @@ describe('TabsPage', () => {
     counters.myChats.subscribe((v) => (seen.chats = v));
     const router = TestBed.inject(Router);
     vi.spyOn(router, 'url', 'get').mockReturnValue('/chat/9?convId=A&name=Bo');
+    // The open chat's own message is read on screen: no notice and no count.
     push.received[0]({ title: 'Ada', data: { notType: 'message', convId: 'A' } });
+    push.received[0]({ title: 'Ada', data: { notType: 'message', convId: 'B' } });
     push.received[0]({ title: 'Ada', data: { notType: 'request' } });
     push.received[0]({ title: 'Ada', data: { notType: 'call' } });
     push.received[0]({ title: 'Ada', data: { notType: 'other' } });
-    expect([seen.m, seen.chats.get('A')?.count, seen.r, seen.c]).toEqual([1, 1, 1, 1]);
+    expect([seen.m, seen.chats.get('A')?.count, seen.chats.get('B')?.count, seen.r, seen.c]).toEqual([
+      1,
+      undefined,
+      1,
+      1,
+      1,
+    ]);
     expect(notices.texts).toEqual([
+      'Ada: "Yeni mesajınız var"',
       'Ada: "Yeni bildiriminiz var"',
       'Ada: "Yeni mesajınız var"',
       'Ada: "Yeni mesajınız var"',

@@ -13,7 +13,7 @@ import { chatbubbleEllipsesOutline, homeOutline, idCardOutline, notificationsOut
 import { AuthenticationService } from '../authentication.service';
 import { IconsService } from '../icons.service';
 import { NotificationService } from '../notification.service';
-import { pushNotice, tappedPushPath } from '../push-rules';
+import { isForOpenChat, pushNotice, tappedPushPath } from '../push-rules';
 import { RealtimeConnection } from '../realtime-connection';
 import { SessionToken } from '../session-token';
 import { PUSH_CHANNELS } from './push-channels';
@@ -121,6 +121,7 @@ export class TabsPage implements OnInit, OnDestroy, ViewWillEnter {
         this.counters.incReq();
         break;
       case 'message':
+        if (isForOpenChat(push, this.router.url)) break;
         this.counters.incMes();
         this.counters.increase(push.data['convId'] ?? '');
         break;

@@ -1,4 +1,4 @@
-import Fastify, { LogController, type FastifyInstance, type RouteOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type RouteOptions } from 'fastify';
 import fastifyStatic, { type FastifyStaticOptions } from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -15,6 +15,8 @@ import { createTokens, registerAuth } from './plugins/auth.js';
 import { registerErrorHandler } from './plugins/errors.js';
 import { createRealtime } from './plugins/realtime.js';
 import { createPush } from './push.js';
+import { coinRules } from './coins.js';
+import { CHAT_IMAGES_PREFIX, chatImagesDir } from './uploads.js';
 import { areaRoutes } from './routes/index.js';
 import { testHookRoutes } from './routes/test-hooks.js';
 
@@ -68,7 +70,7 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
   const sql = openDatabase(config.dataDir);
   app.addHook('onClose', async () => sql.close());
   const uploadsDir = join(config.dataDir, 'uploads');
-  mkdirSync(uploadsDir, { recursive: true });
+  mkdirSync(chatImagesDir(uploadsDir), { recursive: true });
 
   const db = createStores(sql);
   const tokens = createTokens(config.tokenSecret, db.members);
@@ -82,6 +84,8 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
     realtime,
     codes: createCodes(db.codes, app.log),
     push,
+    // No photo questions are kept yet, so the share reward is never due.
+    coins: coinRules(db.coins, () => false),
     uploadsDir,
   };
   app.decorate('ctx', ctx);
@@ -93,12 +97,15 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
   registerAuth(app, tokens);
 
   await app.register(fastifyMultipart);
+  // Member uploads are served with the type of their name only; the browser must never sniff them into markup.
+  const nosniff = (reply: FastifyReply) => void reply.header('X-Content-Type-Options', 'nosniff');
+  await serveFiles(app, { root: uploadsDir, prefix: '/uploads/', index: false, setHeaders: nosniff });
+  // The local chat image host, on the same origin as everything else.
   await serveFiles(app, {
-    root: uploadsDir,
-    prefix: '/uploads/',
+    root: chatImagesDir(uploadsDir),
+    prefix: CHAT_IMAGES_PREFIX,
     index: false,
-    // Member uploads are served with the type of their name only; the browser must never sniff them into markup.
-    setHeaders: (reply) => void reply.header('X-Content-Type-Options', 'nosniff'),
+    setHeaders: nosniff,
   });
   if (appDir) await serveFiles(app, { root: appDir, prefix: '/', wildcard: true, index: false });
 

@@ -5,6 +5,7 @@ import type { Codes } from './codes.js';
 import type { Push } from './push.js';
 import type { ServerConfig } from './config.js';
 import type { Stores } from './db/index.js';
+import type { CoinRules } from './coins.js';
 
 /** What every area's routes are handed. */
 export interface AppContext {
@@ -18,5 +19,7 @@ export interface AppContext {
   codes: Codes;
   /** Push delivery to a member's registered phones. */
   push: Push;
+  /** Balances, spends and rewards: the one place that changes coins. */
+  coins: CoinRules;
   uploadsDir: string;
 }

@@ -34,14 +34,27 @@ export function storedName(kind: ImageKind): string {
 const NO_FILE = 'Bir dosya gönderilmelidir';
 
 /**
- * The bytes of the one part named "file". The parser's own refusals (too large, too many parts) keep their status;
- * a body that breaks the multipart format (no boundary, cut off) throws plain errors, which are bad input, not our fault.
+ * The bytes of the one part named "file" and the named text fields sent before it. The parser's own refusals (too
+ * large, too many parts) keep their status; a body that breaks the multipart format (no boundary, cut off) throws
+ * plain errors, which are bad input, not our fault.
  */
-async function readFilePart(request: FastifyRequest): Promise<Buffer> {
+async function readFilePart(
+  request: FastifyRequest,
+  fieldNames: readonly string[],
+): Promise<{ bytes: Buffer; fields: Record<string, string> }> {
   try {
-    const part = await request.file({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 0, parts: 1 } });
+    const limits = { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: fieldNames.length, parts: fieldNames.length + 1 };
+    const part = await request.file({ limits });
     if (!part || part.fieldname !== 'file') throw new HttpError(400, NO_FILE);
-    return await part.toBuffer();
+    const bytes = await part.toBuffer();
+    const fields: Record<string, string> = {};
+    for (const name of fieldNames) {
+      const field = part.fields[name];
+      if (field && !Array.isArray(field) && field.type === 'field' && typeof field.value === 'string') {
+        fields[name] = field.value;
+      }
+    }
+    return { bytes, fields };
   } catch (error) {
     if (error instanceof Error && 'statusCode' in error) throw error;
     throw new HttpError(400, NO_FILE);
@@ -51,20 +64,37 @@ async function readFilePart(request: FastifyRequest): Promise<Buffer> {
 export interface StoredUpload {
   fileName: string;
   publicPath: string;
+  /** The endpoint's own text fields, those of `fields` that came before the file. */
+  fields: Record<string, string>;
+}
+
+export interface UploadPlace {
+  /** The folder the file is kept in, and the address it is served under. */
+  dir: string;
+  prefix: string;
+  /** The text fields the endpoint takes beside the file; any other part is refused. */
+  fields?: readonly string[];
+  /** Refuses (throws) before anything is kept, once the fields are read. */
+  accept?: (fields: Partial<Record<string, string>>) => void;
 }
 
 /**
- * Takes the one file part named "file" of a multipart request and keeps it in the uploads folder.
- * The uploaded file name is never used: it could point anywhere.
+ * Takes the one file part named "file" of a multipart request and keeps it in the uploads folder (or the folder
+ * given). The uploaded file name is never used: it could point anywhere.
  */
-export async function storeUploadedImage(request: FastifyRequest, uploadsDir: string): Promise<StoredUpload> {
+export async function storeUploadedImage(
+  request: FastifyRequest,
+  uploadsDir: string,
+  place: UploadPlace = { dir: uploadsDir, prefix: '/uploads/' },
+): Promise<StoredUpload> {
   if (!request.isMultipart()) throw new HttpError(400, NO_FILE);
-  const bytes = await readFilePart(request);
+  const { bytes, fields } = await readFilePart(request, place.fields ?? []);
+  place.accept?.(fields);
   const kind = sniffImage(bytes);
   if (!kind) throw new HttpError(415, 'Yalnızca resim yüklenebilir');
   const fileName = storedName(kind);
-  await writeFile(join(uploadsDir, fileName), bytes, { flag: 'wx' });
-  return { fileName, publicPath: `/uploads/${fileName}` };
+  await writeFile(join(place.dir, fileName), bytes, { flag: 'wx' });
+  return { fileName, publicPath: `${place.prefix}${fileName}`, fields };
 }
 
 /** Removes a stored upload; names that are not ours (demo pictures, anything with a path) are left alone. */
@@ -72,3 +102,7 @@ export async function removeUpload(uploadsDir: string, fileName: string): Promis
   if (!/^[A-Za-z0-9_-]+\.(jpg|png|gif|webp)$/.test(fileName)) return;
   await unlink(join(uploadsDir, fileName)).catch(() => undefined);
 }
+
+/** The chat image host: pictures sent in chats, kept apart from the galleries and served under their own address. */
+export const CHAT_IMAGES_PREFIX = '/hosts/chat/images/';
+export const chatImagesDir = (uploadsDir: string): string => join(uploadsDir, 'chat');

@@ -32,6 +32,7 @@ describe('who may call what', () => {
     'GET /__test/outbox',
     'GET /__test/member',
     'POST /__test/push',
+    'POST /__test/coins',
     'GET /__test/notifications',
     'POST /__test/reset',
   ];

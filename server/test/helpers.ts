@@ -41,13 +41,24 @@ export interface UploadPart {
   filename?: string;
   type?: string;
   bytes: Buffer;
+  /** The endpoint's own text fields, sent before the file as the phone does. */
+  fields?: Record<string, string>;
 }
 
-/** A multipart body as the phone sends it: one file part. */
-export function multipart({ field = 'file', filename = 'picked.jpg', type = 'image/jpeg', bytes }: UploadPart) {
+/** A multipart body as the phone sends it: its text fields, then one file part. */
+export function multipart({
+  field = 'file',
+  filename = 'picked.jpg',
+  type = 'image/jpeg',
+  bytes,
+  fields = {},
+}: UploadPart) {
   const boundary = '----mirvo' + Math.random().toString(16).slice(2);
+  const texts = Object.entries(fields)
+    .map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)
+    .join('');
   const head = Buffer.from(
-    `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
+    `${texts}--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
   );
   const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
   return {
@@ -164,3 +175,29 @@ export function useSockets(server: TestServer): (token: string | null) => Promis
 
 /** The socket server without its event maps, for events that only tests send (markers of order, probes). */
 export const loose = (io: RealtimeServer): Server => io as unknown as Server;
+
+/** Everything `event` brings to the socket, in order of arrival. */
+export function heard(socket: Socket, event: string): unknown[] {
+  const got: unknown[] = [];
+  socket.on(event, (p: unknown) => got.push(p));
+  return got;
+}
+
+function peerOf(server: TestServer, socket: Socket) {
+  const peer = socket.id ? loose(server.app.ctx.realtime.io).of('/').sockets.get(socket.id) : undefined;
+  if (!peer) throw new Error('the server does not know this socket');
+  return peer;
+}
+
+/** Resolves once the server has handled everything the socket sent before: one socket's events are handled in order. */
+export async function handled(server: TestServer, socket: Socket): Promise<void> {
+  peerOf(server, socket).once('handled', (ack: () => void) => ack());
+  await socket.emitWithAck('handled');
+}
+
+/** Resolves once everything the server sent the socket before has arrived: one connection keeps the order. */
+export async function delivered(server: TestServer, socket: Socket): Promise<void> {
+  const arrived = new Promise<void>((resolve) => socket.once('delivered', () => resolve()));
+  peerOf(server, socket).emit('delivered');
+  await arrived;
+}

@@ -145,3 +145,40 @@ describe('deleting a photo', () => {
     expect(res.statusCode).toBe(status);
   });
 });
+
+describe('a member’s full record', () => {
+  it('carries the address, the phone number and the balance only in the caller’s own record', async () => {
+    const [me, other] = [await signUp(server.app, { name: 'Ben' }), await signUp(server.app, { name: 'Öteki' })];
+    await api(server.app).post('/__test/coins', { memberId: me.id, zorelCoins: 42 });
+    expect((await upload(me, { bytes: PNG })).statusCode).toBe(200);
+
+    const own = await api(server.app).as(me).get(`/profile/${me.id}`);
+    expect(own.statusCode).toBe(200);
+    expect(own.json()).toMatchObject({
+      _id: me.id,
+      name: 'Ben',
+      email: me.email,
+      zorelCoins: 42,
+      gender: 'female',
+      city: 'İZMİR',
+      profilePicture: { publicPath: null, fileName: null },
+      relation: [],
+      hobbies: [],
+      socialAccounts: [],
+      rating: 0,
+      ratecount: 0,
+    });
+    expect(own.json<{ photos: unknown[] }>().photos).toHaveLength(1);
+
+    const seen = (await api(server.app).as(other).get(`/profile/${me.id}`)).json<Record<string, unknown>>();
+    expect([seen['email'], seen['mobile'], seen['name']]).toEqual(['', '', 'Ben']);
+    expect(seen).not.toHaveProperty('zorelCoins');
+  });
+
+  it('answers 404 for an unknown member', async () => {
+    const me = await signUp(server.app);
+    const res = await api(server.app).as(me).get('/profile/ffffffffffffffffffffffff');
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toHaveProperty('message');
+  });
+});

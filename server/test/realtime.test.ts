@@ -1,40 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import type { Socket } from 'socket.io-client';
 import { newId, nowIso } from '../src/db/ids.js';
-import { api, lastCode, loose, signUp, useServer, useSockets } from './helpers.js';
+import {
+  api,
+  delivered as deliveredTo,
+  handled as handledBy,
+  heard,
+  lastCode,
+  loose,
+  signUp,
+  useServer,
+  useSockets,
+} from './helpers.js';
 
 const server = useServer();
 
 const socketFor = useSockets(server);
 
-/** Everything `event` brings to the socket, in order of arrival. */
-function heard(socket: Socket, event: string): unknown[] {
-  const got: unknown[] = [];
-  socket.on(event, (p: unknown) => got.push(p));
-  return got;
-}
-
 /** The server without its event maps: these tests send probes of their own. */
 const io = () => loose(server.app.ctx.realtime.io);
-
-function peerOf(socket: Socket) {
-  const peer = socket.id ? io().of('/').sockets.get(socket.id) : undefined;
-  if (!peer) throw new Error('the server does not know this socket');
-  return peer;
-}
-
-/** Resolves once the server has handled everything the socket sent before: one socket's events are handled in order. */
-async function handled(socket: Socket): Promise<void> {
-  peerOf(socket).once('handled', (ack: () => void) => ack());
-  await socket.emitWithAck('handled');
-}
-
-/** Resolves once everything the server sent the socket before has arrived: one connection keeps the order. */
-async function delivered(socket: Socket): Promise<void> {
-  const arrived = new Promise<void>((resolve) => socket.once('delivered', () => resolve()));
-  peerOf(socket).emit('delivered');
-  await arrived;
-}
+const handled = (socket: Socket) => handledBy(server, socket);
+const delivered = (socket: Socket) => deliveredTo(server, socket);
 
 describe('rooms', () => {
   it('joins a member’s own room on connect, from the handshake token', async () => {

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { PhotoRow } from './photos.js';
 
 export interface MemberRow {
   id: string;
@@ -152,3 +153,62 @@ export function membersStore(sql: Database) {
 }
 
 export type MembersStore = ReturnType<typeof membersStore>;
+
+/** JSON lists stored in a member's row; a broken one reads as empty rather than failing the whole record. */
+function storedList(text: string): unknown[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : [];
+  } catch {
+    return [];
+  }
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+const fieldOf = (entry: unknown, key: string): unknown =>
+  entry && typeof entry === 'object' ? Object.entries(entry).find(([k]) => k === key)?.[1] : undefined;
+
+/** A member's links to other services, {_id, type, name}. */
+export interface SocialAccountForm {
+  _id: string;
+  type: string;
+  name: string;
+}
+
+/**
+ * A member in the full form of the profile screens. The address, the phone number and the balance are the
+ * member's own: another caller gets empty texts and no balance.
+ */
+export function fullMemberForm(m: MemberRow, photos: readonly PhotoRow[], own: boolean) {
+  const relation = storedList(m.relation).map((entry) => ({
+    question: textOf(fieldOf(entry, 'question')),
+    val: textOf(fieldOf(entry, 'val')),
+  }));
+  const hobbies = storedList(m.hobbies).map((entry) => ({ hobbyname: textOf(fieldOf(entry, 'hobbyname')) }));
+  // No social-account links are kept yet.
+  const socialAccounts: SocialAccountForm[] = [];
+  const avatar = m.avatarimg === null ? null : Number(m.avatarimg);
+  return {
+    _id: m.id,
+    name: m.name,
+    email: own ? m.email : '',
+    mobile: own ? m.mobile : '',
+    gender: m.gender,
+    birthday: m.birthday,
+    city: m.city,
+    horoscop: m.horoscop,
+    bio: m.bio,
+    accountType: m.account_type,
+    businessCategory: m.business_category,
+    profilePicture: { publicPath: m.profile_public_path, fileName: m.profile_file_name },
+    photos: photos.map((p) => ({ _id: p.id, publicPath: p.public_path, fileName: p.file_name })),
+    avatarimg: avatar !== null && Number.isFinite(avatar) ? avatar : null,
+    rating: m.rating,
+    ratecount: m.ratecount,
+    relation,
+    hobbies,
+    socialAccounts,
+    messagecount: m.messagecount,
+    ...(own ? { zorelCoins: m.zorel_coins } : {}),
+  };
+}

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { newId, nowIso } from './ids.js';
 
 export interface NotificationRow {
   id: string;
@@ -9,11 +10,89 @@ export interface NotificationRow {
   created_at: string;
 }
 
-/** Conversations and the notices members send each other. */
+export interface ConversationRow {
+  id: string;
+  user1: string;
+  user2: string;
+  created_at: string;
+}
+
+export interface MessageRow {
+  id: string;
+  conversation_id: string;
+  sender_id: string;
+  message: string;
+  mes_type: string;
+  public_path: string;
+  created_at: string;
+}
+
+/** A conversation of the member's list: both members' short records and the newest message, if any. */
+export interface ListedConversationRow {
+  id: string;
+  user1: string;
+  user1_name: string;
+  user1_path: string | null;
+  user1_file: string | null;
+  user2: string;
+  user2_name: string;
+  user2_path: string | null;
+  user2_file: string | null;
+  m_id: string | null;
+  m_sender: string | null;
+  m_message: string | null;
+  m_type: string | null;
+  m_path: string | null;
+  m_created: string | null;
+}
+
+/** Messages of a conversation, newest first: two stored in one millisecond still keep their order. */
+export const NEWEST_MESSAGE_FIRST = 'created_at DESC, rowid DESC';
+
+/** A history page holds this many messages. */
+export const PAGE_SIZE = 20;
+
+/** Conversations, their messages, and the notices members send each other. */
 export function messagingStore(sql: Database) {
   const inConversation = sql
     .prepare<[string, string, string], 1>('SELECT 1 FROM conversations WHERE id = ? AND (user1 = ? OR user2 = ?)')
     .pluck();
+  const conversationById = sql.prepare<[string], ConversationRow>('SELECT * FROM conversations WHERE id = ?');
+  const insertConversation = sql.prepare<ConversationRow>(
+    `INSERT INTO conversations (id, user1, user2, created_at) VALUES (@id, @user1, @user2, @created_at)
+     ON CONFLICT DO NOTHING`,
+  );
+  const conversationOfPair = sql
+    .prepare<{ a: string; b: string }, string>(
+      'SELECT id FROM conversations WHERE min(user1, user2) = min(@a, @b) AND max(user1, user2) = max(@a, @b)',
+    )
+    .pluck();
+  const deleteConversation = sql.prepare<[string]>('DELETE FROM conversations WHERE id = ?');
+  const insertMessage = sql.prepare<MessageRow>(
+    `INSERT INTO messages (id, conversation_id, sender_id, message, mes_type, public_path, created_at)
+     VALUES (@id, @conversation_id, @sender_id, @message, @mes_type, @public_path, @created_at)`,
+  );
+  const page = sql.prepare<[string, number, number], MessageRow>(
+    `SELECT * FROM messages WHERE conversation_id = ? ORDER BY ${NEWEST_MESSAGE_FIRST} LIMIT ? OFFSET ?`,
+  );
+  const picturesOf = sql
+    .prepare<[string], string>("SELECT message FROM messages WHERE conversation_id = ? AND mes_type = 'image'")
+    .pluck();
+  // The newest message of each conversation comes from the index, so 200 conversations stay one quick query.
+  const listOf = sql.prepare<{ me: string }, ListedConversationRow>(
+    `SELECT c.id,
+       c.user1, u1.name AS user1_name, u1.profile_public_path AS user1_path, u1.profile_file_name AS user1_file,
+       c.user2, u2.name AS user2_name, u2.profile_public_path AS user2_path, u2.profile_file_name AS user2_file,
+       m.id AS m_id, m.sender_id AS m_sender, m.message AS m_message, m.mes_type AS m_type,
+       m.public_path AS m_path, m.created_at AS m_created
+     FROM conversations c
+     JOIN members u1 ON u1.id = c.user1
+     JOIN members u2 ON u2.id = c.user2
+     LEFT JOIN messages m ON m.id = (
+       SELECT id FROM messages WHERE conversation_id = c.id ORDER BY ${NEWEST_MESSAGE_FIRST} LIMIT 1)
+     WHERE c.user1 = @me OR c.user2 = @me
+     ORDER BY COALESCE(m.created_at, c.created_at) DESC, COALESCE(m.rowid, 0) DESC, c.rowid DESC`,
+  );
   const insertNotification = sql.prepare<NotificationRow>(
     `INSERT INTO notifications (id, sent, recieved, nottype, message, created_at)
      VALUES (@id, @sent, @recieved, @nottype, @message, @created_at)`,
@@ -26,6 +105,29 @@ export function messagingStore(sql: Database) {
     /** Whether the member takes part in the conversation. */
     inConversation: (conversationId: string, memberId: string): boolean =>
       inConversation.get(conversationId, memberId, memberId) !== undefined,
+    conversationById: (id: string): ConversationRow | undefined => conversationById.get(id),
+    /** The pair's one conversation, made on first ask; two asks at once still find the same one. */
+    conversationOf(memberId: string, otherId: string): string {
+      return sql.transaction(() => {
+        insertConversation.run({ id: newId(), user1: memberId, user2: otherId, created_at: nowIso() });
+        const id = conversationOfPair.get({ a: memberId, b: otherId });
+        if (!id) throw new Error('conversation not stored');
+        return id;
+      })();
+    },
+    /** Deletes the conversation with its messages; the stored names of its pictures, for their files. */
+    deleteConversation(id: string): string[] {
+      return sql.transaction(() => {
+        const pictures = picturesOf.all(id);
+        deleteConversation.run(id);
+        return pictures;
+      })();
+    },
+    addMessage: (message: MessageRow): void => void insertMessage.run(message),
+    /** The page after the `skip` newest messages, newest first. */
+    page: (conversationId: string, skip: number): MessageRow[] => page.all(conversationId, PAGE_SIZE, skip),
+    /** The member's conversations, the most recently active first. */
+    listOf: (memberId: string): ListedConversationRow[] => listOf.all({ me: memberId }),
     addNotification: (notice: NotificationRow): void => void insertNotification.run(notice),
     notificationsSentBy: (memberId: string): NotificationRow[] => notificationsSentBy.all(memberId),
   };

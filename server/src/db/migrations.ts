@@ -116,6 +116,30 @@ export const migrations: readonly string[] = [
   DROP INDEX IF EXISTS members_created;
   CREATE INDEX members_joined ON members (created_at);
   `,
+  // 3. Chat messages; one conversation per pair of members, whichever of them asked first; coin rewards given.
+  `
+  CREATE UNIQUE INDEX conversations_pair ON conversations (min(user1, user2), max(user1, user2));
+  CREATE INDEX conversations_user1 ON conversations (user1);
+  CREATE INDEX conversations_user2 ON conversations (user2);
+  CREATE TABLE messages (
+    id TEXT PRIMARY KEY,
+    conversation_id TEXT NOT NULL REFERENCES conversations(id) ON DELETE CASCADE,
+    sender_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    message TEXT NOT NULL,
+    mes_type TEXT NOT NULL,
+    public_path TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL
+  );
+  -- Walked backwards for newest first, like the members' index.
+  CREATE INDEX messages_sent ON messages (conversation_id, created_at);
+  CREATE TABLE coin_rewards (
+    member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL,
+    coins INTEGER NOT NULL,
+    given_at INTEGER NOT NULL
+  );
+  CREATE INDEX coin_rewards_member ON coin_rewards (member_id, kind, given_at);
+  `,
 ];
 
 /** The step a database has taken; 0 for a new one. */

@@ -22,8 +22,15 @@ export interface Realtime {
   io: RealtimeServer;
   /** Areas add their socket events here; each runs for every new connection. */
   onConnection(handler: ConnectionHandler): void;
-  /** Sends to a room: a conversation's, or a member's own (its name is the member's id). */
-  toRoom<E extends EventName>(roomId: string, event: E, ...payload: Parameters<ServerEvents[E]>): void;
+  /**
+   * Sends to a room (a conversation's, or a member's own: its name is the member's id), or to several at once, where
+   * a socket in more than one of them hears the event once.
+   */
+  toRoom<E extends EventName>(
+    rooms: string | readonly string[],
+    event: E,
+    ...payload: Parameters<ServerEvents[E]>
+  ): void;
   /** Tells the member's phones that what their token carries has changed. */
   profileChanged(memberId: string): void;
 }
@@ -66,7 +73,7 @@ export function createRealtime(app: FastifyInstance, tokens: Tokens): Realtime {
   return {
     io,
     onConnection: (handler) => handlers.push(handler),
-    toRoom: (roomId, event, ...payload) => io.to(roomId).emit(event, ...payload),
+    toRoom: (rooms, event, ...payload) => io.to(typeof rooms === 'string' ? rooms : [...rooms]).emit(event, ...payload),
     profileChanged: (memberId) => io.to(memberId).emit(`${memberId}/profileChanged`, { id: memberId }),
   };
 }

@@ -1,7 +1,7 @@
 import type { Routes } from '../api.js';
 import { emptyDatabase } from '../plugins/db.js';
 import { HttpError } from '../plugins/errors.js';
-import { MemberQuery, NotificationsQuery, OutboxQuery, PushBody } from '../schemas/test-hooks.js';
+import { CoinsBody, MemberQuery, NotificationsQuery, OutboxQuery, PushBody } from '../schemas/test-hooks.js';
 
 // The journeys call these without logging in.
 const visitor = { visitor: true };
@@ -35,6 +35,13 @@ export const testHookRoutes: Routes = (app, ctx) => {
       createdAt: n.created_at,
     })),
   );
+
+  // A balance a journey needs at once; members can only spend or collect rewards.
+  app.post('/__test/coins', { config: visitor, schema: { body: CoinsBody } }, async (request) => {
+    const { memberId, zorelCoins } = request.body;
+    if (!db.coins.setBalance(memberId, zorelCoins)) throw new HttpError(404, 'no such member');
+    return { zorelCoins };
+  });
 
   app.post('/__test/reset', { config: visitor }, async () => {
     emptyDatabase(ctx.sql);

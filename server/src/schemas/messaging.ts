@@ -1,5 +1,5 @@
 import Type from 'typebox';
-import { Body, Reply } from './common.js';
+import { Body, Id, Nullable, Reply } from './common.js';
 
 export const NotificationBody = Body({
   // Must name the caller.
@@ -16,4 +16,59 @@ export const NotificationReply = Reply({
   nottype: Type.String(),
   message: Type.String(),
   createdAt: Type.String(),
+});
+
+export const ConvIdBody = Body({ otherId: Id });
+export const ConvIdReply = Reply({ convId: Type.String() });
+
+export const MessagesBody = Body({ convId: Id, skip: Type.Integer({ minimum: 0 }) });
+
+export const ChatMessage = Reply({
+  _id: Type.String(),
+  senderId: Type.String(),
+  message: Type.String(),
+  mesType: Type.String(),
+  publicPath: Type.String(),
+  createdAt: Type.String(),
+});
+
+/** A member as a conversation carries it; `publicPath` is "" without a picture. */
+export const ConversationMember = Reply({
+  _id: Type.String(),
+  name: Type.String(),
+  profilePicture: Reply({ publicPath: Type.String(), fileName: Nullable(Type.String()) }),
+});
+
+export const MessagesReply = Reply({
+  messages: Reply({
+    _id: Type.String(),
+    user1: Type.String(),
+    user2: Type.String(),
+    messages: Type.Array(ChatMessage),
+  }),
+});
+
+export const ConvsReply = Reply({
+  convs: Type.Array(
+    Reply({
+      _id: Type.String(),
+      user1: ConversationMember,
+      user2: ConversationMember,
+      messages: Type.Array(ChatMessage),
+    }),
+  ),
+});
+
+export const DeleteConvBody = Body({ convId: Id });
+
+export const MessageAddReply = Reply({ _id: Type.String() });
+
+/** What a text over the socket must be; `convtype` and `mesTime` are the phone's and ignored. */
+export const TextPayload = Type.Object({
+  roomId: Id,
+  senderId: Id,
+  message: Type.String({ minLength: 1, maxLength: 4000 }),
+  mesType: Type.Literal('text'),
+  convtype: Type.Optional(Type.String({ maxLength: 20 })),
+  mesTime: Type.Optional(Type.String({ maxLength: 40 })),
 });

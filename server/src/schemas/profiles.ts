@@ -1,7 +1,34 @@
 import Type from 'typebox';
-import { Body, Id, Photo } from './common.js';
+import { Body, Id, Nullable, Photo, ProfilePicture, Reply } from './common.js';
 
 export const PhotoIdBody = Body({ id: Id });
 
 /** The caller's gallery, a bare array, oldest first. */
 export const GalleryReply = Type.Array(Photo);
+
+/** A member in the full form of the profile screens; the balance only in the caller's own record. */
+export const MemberReply = Reply({
+  _id: Type.String(),
+  name: Type.String(),
+  email: Type.String(),
+  mobile: Type.String(),
+  gender: Type.String(),
+  birthday: Type.String(),
+  city: Type.String(),
+  horoscop: Type.String(),
+  bio: Type.String(),
+  accountType: Type.String(),
+  businessCategory: Nullable(Type.String()),
+  profilePicture: ProfilePicture,
+  photos: Type.Array(Photo),
+  avatarimg: Nullable(Type.Number()),
+  rating: Type.Number(),
+  ratecount: Type.Number(),
+  relation: Type.Array(Reply({ question: Type.String(), val: Type.String() })),
+  hobbies: Type.Array(Reply({ hobbyname: Type.String() })),
+  socialAccounts: Type.Array(Reply({ _id: Type.String(), type: Type.String(), name: Type.String() })),
+  messagecount: Type.Number(),
+  zorelCoins: Type.Optional(Type.Number()),
+});
+
+export const ProfileParams = Type.Object({ id: Id });

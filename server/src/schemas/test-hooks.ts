@@ -9,3 +9,4 @@ export const PushBody = Body({
   title: Type.String(),
   data: Type.Optional(Type.Record(Type.String(), Type.String())),
 });
+export const CoinsBody = Body({ memberId: Type.String(), zorelCoins: Type.Integer({ minimum: 0 }) });

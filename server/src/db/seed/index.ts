@@ -2,6 +2,7 @@ import type { AppContext } from '../../context.js';
 import { hashPassword } from '../../passwords.js';
 import { seedBanners } from './discovery.js';
 import { demoMembers, seedMembers } from './members.js';
+import { seedConversations } from './messaging.js';
 import { seedPhotos } from './profiles.js';
 
 /** The demo members' password: a setting, so that a shared demo server can use its own. */
@@ -20,10 +21,12 @@ export interface DemoWorld {
   sql: AppContext['sql'];
   members: SeededMember[];
   start: number;
+  /** Where uploaded pictures are kept, for demo data that shows pictures of its own. */
+  uploadsDir: string;
 }
 
 /** Each area adds its demo data with a seed of its own, run in this order after the members. */
-const areaSeeds: ((world: DemoWorld) => void)[] = [seedPhotos, seedBanners];
+const areaSeeds: ((world: DemoWorld) => void)[] = [seedPhotos, seedBanners, seedConversations];
 
 /** A fresh database gets a small living community; an existing one is left as it is. */
 export async function seedDemoData(ctx: AppContext): Promise<void> {
@@ -31,7 +34,8 @@ export async function seedDemoData(ctx: AppContext): Promise<void> {
   const passwordHash = await hashPassword(demoPassword());
   const start = Date.now() - demoMembers.length * 3600_000;
   ctx.sql.transaction(() => {
-    const world: DemoWorld = { sql: ctx.sql, members: seedMembers(ctx.sql, passwordHash, start), start };
+    const members = seedMembers(ctx.sql, passwordHash, start);
+    const world: DemoWorld = { sql: ctx.sql, members, start, uploadsDir: ctx.uploadsDir };
     areaSeeds.forEach((seed) => seed(world));
   })();
 }

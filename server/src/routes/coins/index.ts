@@ -1,4 +1,5 @@
 import type { Routes } from '../../api.js';
 import { balanceRoutes } from './balance.js';
+import { spendingRoutes } from './spending.js';
 
-export const coinsRoutes: Routes[] = [balanceRoutes];
+export const coinsRoutes: Routes[] = [balanceRoutes, spendingRoutes];

@@ -1,5 +1,7 @@
 import type { Routes } from '../../api.js';
+import { chatRoutes } from './chat.js';
+import { conversationsRoutes } from './conversations.js';
 import { notificationsRoutes } from './notifications.js';
 import { roomsRoutes } from './rooms.js';
 
-export const messagingRoutes: Routes[] = [notificationsRoutes, roomsRoutes];
+export const messagingRoutes: Routes[] = [notificationsRoutes, roomsRoutes, chatRoutes, conversationsRoutes];

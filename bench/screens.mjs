@@ -6,11 +6,14 @@
 //
 // `seed(bench)`, when present, runs once before the screen's runs and adds the screen's records. `bench` holds:
 //   api(path, body?, token?)  a call to the stand-in server (GET without a body, POST with one); gives its JSON
+//   base                      the stand-in server's origin, for what goes over its socket
 //   member                    {id, email, password, token}: the member on the phone (İZMİR, female)
 //   members                   the 200 members {email, password}, in the order they were made (the bench member first)
 //   tokenOf(email)            logs one of them in and gives the token
 // The server runs with TEST_HOOKS=1, so `/__test/…` hooks are open to a seed.
 // `context`, when present, adds browser-context options (a position, a permission).
+
+import { io } from 'socket.io-client';
 
 /** A list screen shows its first rows within this time of the navigation. */
 export const BUDGET_MS = 1500;
@@ -44,6 +47,42 @@ export const screens = [
           }),
         );
       }
+    },
+  },
+  {
+    name: 'conversation list',
+    path: '/tabs/tab1',
+    rows: '[data-testid="conv-row"]',
+    // 200 conversations of the bench member, each with a text: the 199 other members and one more.
+    seed: async ({ api, base, member, members, tokenOf }) => {
+      const idOf = (token) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).id;
+      const extra = { email: 'bench-extra@bench.local', password: members[0].password };
+      await api('/signup', {
+        accountType: 'personal',
+        name: 'Üye 200',
+        ...extra,
+        birthday: '1990-05-05T00:00:00.000Z',
+        gender: 'male',
+        city: 'İZMİR',
+      });
+      const partners = [...members.slice(1), extra];
+      const ids = await Promise.all(partners.map(async ({ email }) => idOf(await tokenOf(email))));
+      const convIds = await Promise.all(
+        ids.map(async (otherId) => (await api('/get-conv-id', { otherId }, member.token)).convId),
+      );
+      await api('/__test/coins', { memberId: member.id, zorelCoins: 5 * convIds.length });
+      const socket = io(base, { query: { token: member.token }, transports: ['websocket'], forceNew: true });
+      await new Promise((resolve, reject) => socket.once('connect', resolve).once('connect_error', reject));
+      for (const [i, roomId] of convIds.entries()) {
+        const text = { roomId, convtype: 'bot', senderId: member.id, message: `Merhaba ${i}`, mesType: 'text' };
+        socket.emit('newMessagewithimg', { ...text, mesTime: new Date().toISOString() });
+      }
+      for (;;) {
+        const { convs } = await api('/get-my-convs', undefined, member.token);
+        if (convs.filter((c) => c.messages.length > 0).length >= convIds.length) break;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      socket.disconnect();
     },
   },
 ];

@@ -302,7 +302,7 @@ try {
 
   const screenTimes = [];
   for (const screen of screens) {
-    await screen.seed?.({ api, member, members, tokenOf });
+    await screen.seed?.({ api, base, member, members, tokenOf });
     const times = [];
     for (let i = 0; i <= screenRuns; i++) {
       const time = await openScreen(browser, base, token, screen);

@@ -1,6 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { presentPictureSheet } from '@shared/picture-sheet';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -67,15 +68,12 @@ export class Sign8Page {
     return this.presentActionSheet();
   }
 
-  async presentActionSheet(): Promise<void> {
-    const sheet = await this.actionSheets.create({
-      header: 'Photos',
-      buttons: [
-        { text: 'Kamera ile çek', icon: 'camera', handler: () => void this.onCameraSelect() },
-        { text: 'Galeriden yükle', icon: 'image', handler: () => void this.onImageSelect() },
-      ],
-    });
-    await sheet.present();
+  presentActionSheet(): Promise<void> {
+    return presentPictureSheet(
+      this.actionSheets,
+      { header: 'Photos', camera: 'Kamera ile çek', library: 'Galeriden yükle' },
+      (source) => void (source === 'camera' ? this.onCameraSelect() : this.onImageSelect()),
+    );
   }
 
   onCameraSelect(): Promise<void> {

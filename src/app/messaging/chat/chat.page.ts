@@ -22,6 +22,7 @@ import { ProfilesService } from '@profiles/profiles.service';
 import { DebugLogService } from '@shared/debug-log.service';
 import { COMMON_FAILURE, failureNotice, failureText } from '@shared/errors';
 import { NoticeService } from '@shared/notice.service';
+import { presentPictureSheet } from '@shared/picture-sheet';
 import { GlobPipe } from '@shared/pipes/glob.pipe';
 import { safePictureUrl } from '@shared/picture-url';
 import { NotificationService } from '@shell/notification.service';
@@ -321,14 +322,12 @@ export class ChatPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy 
     this.balance.spend(COIN_PRICES.chatText);
   }
 
-  async presentUploadActionSheet(): Promise<void> {
-    const sheet = await this.actionSheets.create({
-      buttons: [
-        { text: 'Yeni fotoğraf çek', icon: 'camera', handler: () => void this.onCameraSelect() },
-        { text: 'Galeriden fotoğraf gönder', icon: 'image', handler: () => void this.onImageSelect() },
-      ],
-    });
-    await sheet.present();
+  presentUploadActionSheet(): Promise<void> {
+    return presentPictureSheet(
+      this.actionSheets,
+      { camera: 'Yeni fotoğraf çek', library: 'Galeriden fotoğraf gönder' },
+      (source) => void (source === 'camera' ? this.onCameraSelect() : this.onImageSelect()),
+    );
   }
 
   onCameraSelect(): Promise<void> {

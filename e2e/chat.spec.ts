@@ -37,6 +37,17 @@ async function chatOnTwoPhones({ page, member, makeMember, secondPhone, request 
   return { bora, convId, other };
 }
 
+/** Ayşe, who holds `coins` and writes to `member` from a socket of the test's own, and their conversation. */
+async function ayseWritesTo(
+  { makeMember, request }: Pick<ChatFixtures, 'makeMember' | 'request'>,
+  member: Member,
+  coins: number,
+) {
+  const ayse = await makeMember({ name: 'Ayşe' });
+  await setCoins(request, ayse, coins);
+  return { ayse, convId: await convIdOf(request, ayse, member) };
+}
+
 test.describe('chat between two phones', () => {
   test('a text and a picture show once on both screens; only the text costs coins; 4 coins send nothing', async ({
     page,
@@ -92,10 +103,8 @@ test.describe('chat between two phones', () => {
     request,
     baseURL,
   }) => {
-    const ayse = await makeMember({ name: 'Ayşe' });
-    await setCoins(request, ayse, 50);
+    const { ayse, convId } = await ayseWritesTo({ makeMember, request }, bora, 50);
     await registeredEarlier(page, request, bora);
-    const convId = await convIdOf(request, ayse, bora);
     await page.goto('/tabs/tab1');
     await expect(page.getByTestId('conv-search')).toBeVisible();
     const row = page.getByTestId('conv-row');
@@ -133,9 +142,7 @@ test.describe('chat between two phones', () => {
     request,
     baseURL,
   }) => {
-    const ayse = await makeMember({ name: 'Ayşe' });
-    await setCoins(request, ayse, 1000);
-    const convId = await convIdOf(request, ayse, bora);
+    const { ayse, convId } = await ayseWritesTo({ makeMember, request }, bora, 1000);
     const texts = Array.from({ length: 45 }, (_, i) => `mesaj ${String(i + 1).padStart(2, '0')}`);
     const socket = await memberSocket(ayse, origin(baseURL));
     try {

@@ -5,6 +5,7 @@ import { CameraPlatform, CapacitorCamera } from './camera';
 import { CapacitorDeviceInfo, DeviceInfo } from './device';
 import { CapacitorFileUpload, FileUpload } from './file-upload';
 import { CapacitorGeolocation, GeolocationPlatform } from './geolocation';
+import { CapacitorInAppBrowser, CapacitorSystemLinks, InAppBrowser, SystemLinks } from './links';
 import { BrowserMaps, MapsPlatform } from './maps';
 import { KeyValueStore, PreferencesStore } from './preferences';
 import { CapacitorPushPlatform, PushPlatform } from './push';
@@ -19,6 +20,8 @@ export const platformProviders: Provider[] = [
   { provide: FileUpload, useExisting: CapacitorFileUpload },
   { provide: GeolocationPlatform, useExisting: CapacitorGeolocation },
   { provide: MapsPlatform, useExisting: BrowserMaps },
+  { provide: InAppBrowser, useExisting: CapacitorInAppBrowser },
+  { provide: SystemLinks, useExisting: CapacitorSystemLinks },
   // The plugin has no push on the web; there the local server delivers over its `/push` namespace.
   {
     provide: PushPlatform,

@@ -7,11 +7,16 @@ import { Observable, map } from 'rxjs';
 import {
   AppNotificationForm,
   ChatMessage,
+  ContactRequest,
   Conversation,
+  ListedNotification,
   OutgoingText,
+  RequestChange,
+  contactRequestsOf,
   conversationsOf,
   convIdOf,
   messagePageOf,
+  noticesOf,
 } from './models';
 
 /** How long a text message is meant to live, counted from its sending on the phone. */
@@ -70,5 +75,31 @@ export class MessagingService {
   /** POST /delete-conv: deletes the conversation for both members; the reply is not read. */
   deleteConv(convId: string): Observable<unknown> {
     return this.http.post<unknown>(apiUrl('/delete-conv'), { convId });
+  }
+
+  /** GET /list-my-notifications: every notice to the member, newest first. */
+  listMyNotifications(): Observable<ListedNotification[]> {
+    return this.http.get<unknown>(apiUrl('/list-my-notifications')).pipe(map(noticesOf));
+  }
+
+  /** GET /list-my-like-notifications: the member's likers, each once, newest like first. */
+  listMyLikeNotifications(): Observable<ListedNotification[]> {
+    return this.http.get<unknown>(apiUrl('/list-my-like-notifications')).pipe(map(noticesOf));
+  }
+
+  /** GET /my-requests: the request groups sent to the member, each with its `sender`. */
+  getMyRequests(): Observable<ContactRequest[]> {
+    return this.http.get<unknown>(apiUrl('/my-requests')).pipe(map(contactRequestsOf));
+  }
+
+  /** GET /my-sent-requests: the request groups the member sent, each with its `receiver`. */
+  getMySentRequests(): Observable<ContactRequest[]> {
+    return this.http.get<unknown>(apiUrl('/my-sent-requests')).pipe(map(contactRequestsOf));
+  }
+
+  /** POST /change-request: answers one item of a group; any success means the change was made. */
+  changeRequest(change: RequestChange): Observable<unknown> {
+    const { id, requestId, requestStatus } = change;
+    return this.http.post<unknown>(apiUrl('/change-request'), { id, requestId, requestStatus });
   }
 }

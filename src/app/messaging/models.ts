@@ -1,5 +1,18 @@
 import type { OutgoingTextPayload, PrivateMessagePayload } from '@shared/events/messaging';
-import { Decoder, WireError, at, list, optional, orElse, record, requiredId, requiredText, text } from '@shared/wire';
+import {
+  Decoder,
+  WireError,
+  at,
+  list,
+  nullable,
+  optional,
+  orElse,
+  record,
+  requiredId,
+  requiredText,
+  text,
+  textOrNumber,
+} from '@shared/wire';
 
 /** Wire types of this area, named and keyed as on the wire. */
 
@@ -102,3 +115,100 @@ export const conversationsOf: Decoder<Conversation[]> = at(
     }),
   ),
 );
+
+/** The sender of a listed notice, filled in by the server. */
+export interface NoticeSender {
+  _id: string;
+  name: string;
+  birthday?: string;
+  avatarimg?: string;
+  profilePicture?: { publicPath?: string | null };
+}
+
+/** A notice as the notifications tab lists it; the creation time is spelled `cratedAt` on the wire. */
+export interface ListedNotification {
+  sent: NoticeSender;
+  message: string;
+  cratedAt: string;
+}
+
+const noticeSender = record({
+  _id: requiredId,
+  name: orElse(text, ''),
+  birthday: text,
+  avatarimg: textOrNumber,
+  profilePicture: optional(record({ publicPath: orElse(text, null) })),
+});
+
+/**
+ * The `list` of a notice reply, in the server's order. A notice without a sender leads nowhere and is left out;
+ * a reply without a list is an empty one.
+ */
+export const noticesOf: Decoder<ListedNotification[]> = orElse(
+  at('list', list(record({ sent: noticeSender, message: orElse(text, ''), cratedAt: orElse(text, '') }))),
+  [],
+);
+
+/** The statuses of a request item; the receiver answers a pending one with the other two. */
+export type RequestStatus = 'pending' | 'accepted' | 'rejected';
+
+/** One request of a group: what is asked (one of the 32 request types), its status and when it was made. */
+export interface RequestItem {
+  _id: string;
+  type: string;
+  status: string;
+  date: string;
+}
+
+/** The member on the other side of a request group, as the request lists fill it in. */
+export interface RequestMember {
+  _id: string;
+  name: string;
+  gender: string;
+  accountType: string;
+  businessCategory: string | null;
+  profilePicture: { publicPath: string };
+}
+
+/** A request group about one listing: `sender` in the received list, `receiver` in the sent one. */
+export interface ContactRequest {
+  _id: string;
+  sender?: RequestMember;
+  receiver?: RequestMember;
+  listId: string;
+  requests: RequestItem[];
+}
+
+const requestMember = record({
+  _id: requiredId,
+  name: orElse(text, ''),
+  gender: orElse(text, ''),
+  accountType: orElse(text, ''),
+  businessCategory: orElse(nullable(text), null),
+  profilePicture: orElse(record({ publicPath: orElse(text, '') }), { publicPath: '' }),
+});
+
+const requestItem = record({
+  _id: requiredId,
+  type: requiredText,
+  status: requiredText,
+  date: orElse(text, ''),
+});
+
+/** The bare array of `/my-requests` and `/my-sent-requests`, in the server's order; odd groups are dropped. */
+export const contactRequestsOf: Decoder<ContactRequest[]> = list(
+  record({
+    _id: requiredId,
+    sender: optional(requestMember),
+    receiver: optional(requestMember),
+    listId: orElse(text, ''),
+    requests: orElse(list(requestItem), []),
+  }),
+);
+
+/** The body of POST /change-request: the group's and the item's ids, never a position. */
+export interface RequestChange {
+  id: string;
+  requestId: string;
+  requestStatus: 'accepted' | 'rejected';
+}

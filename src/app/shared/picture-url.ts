@@ -34,3 +34,14 @@ export function firstPhotoUrl(member: WithPhotos): string | null {
 export function profilePictureUrl(member: WithProfilePicture): string | null {
   return safePictureUrl(member.profilePicture?.publicPath);
 }
+
+/** Shown when a member has neither a picture nor a usable avatar number. */
+export const NO_PICTURE = 'assets/profile.webp';
+
+const AVATAR_NAME = /^[A-Za-z0-9_-]+$/;
+
+/** The chosen avatar's picture, `assets/avatars/<avatarimg>.png`; the fixed picture without a usable number. */
+export function avatarPicture(avatarimg: string | null | undefined): string {
+  const avatar = avatarimg?.trim();
+  return avatar && AVATAR_NAME.test(avatar) ? `assets/avatars/${avatar}.png` : NO_PICTURE;
+}

@@ -1,5 +1,5 @@
 import type { MemberPhoto } from '@shared/models';
-import { Decoder, finite, list, orElse, record, requiredId, requiredText, text, textOrNumber } from '@shared/wire';
+import { Decoder, at, finite, list, orElse, record, requiredId, requiredText, text, textOrNumber } from '@shared/wire';
 
 /** Wire types of this area, named and keyed as on the wire. */
 
@@ -42,3 +42,6 @@ export const memberOf = record({
 });
 
 export type Member = ReturnType<typeof memberOf>;
+
+/** The one member of a previous/next reply: a single full form under `foundedUsers`, never a list. */
+export const foundedUserOf: Decoder<Member> = at('foundedUsers', memberOf);

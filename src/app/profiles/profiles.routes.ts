@@ -1,7 +1,9 @@
 import { Routes } from '@angular/router';
 
 /** Top-level routes of this area; each screen loads lazily. */
-export const routes: Routes = [];
+export const routes: Routes = [
+  { path: 'profile/:id', loadComponent: () => import('./profile/profile.page').then((m) => m.ProfilePage) },
+];
 
 /** Routes of this area shown inside the tab shell. */
 export const tabRoutes: Routes = [];

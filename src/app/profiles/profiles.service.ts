@@ -4,7 +4,7 @@ import { FileUpload } from '@platform/file-upload';
 import { apiUrl } from '@shared/api-url';
 import { Observable, map } from 'rxjs';
 import { MemberPhoto } from '@shared/models';
-import { Member, memberOf, memberPhotosOf } from './models';
+import { Member, foundedUserOf, memberOf, memberPhotosOf } from './models';
 
 /** Every endpoint this area owns; screens call these, never HttpClient. */
 @Injectable({ providedIn: 'root' })
@@ -29,5 +29,20 @@ export class ProfilesService {
 
   deletePhoto(id: string): Observable<unknown> {
     return this.http.post<unknown>(apiUrl('/photos/delete'), { id });
+  }
+
+  /** POST /fetch-prev-profile: the member before `userId` in the server's walk. */
+  fetchPrevProfile(userId: string): Observable<Member> {
+    return this.http.post<unknown>(apiUrl('/fetch-prev-profile'), { userId }).pipe(map(foundedUserOf));
+  }
+
+  /** POST /fetch-next-profile: the member after `userId` in the server's walk. */
+  fetchNextProfile(userId: string): Observable<Member> {
+    return this.http.post<unknown>(apiUrl('/fetch-next-profile'), { userId }).pipe(map(foundedUserOf));
+  }
+
+  /** GET /photos-modal/:userId: that member's photos, in the order to show. */
+  getPhotosModal(userId: string): Observable<MemberPhoto[]> {
+    return this.http.get<unknown>(apiUrl(`/photos-modal/${encodeURIComponent(userId)}`)).pipe(map(memberPhotosOf));
   }
 }

@@ -172,7 +172,7 @@ export class AuthenticationService {
   }
 
   changeProfileImage(fileName: string): Observable<void> {
-    return this.storeOnly(() => this.http.get<unknown>(apiUrl('/change-profile-photo/' + fileName)));
+    return this.storeOnly(() => this.http.get<unknown>(apiUrl('/change-profile-photo/' + encodeURIComponent(fileName))));
   }
 
   logout(): Observable<boolean> {

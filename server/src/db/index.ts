@@ -2,10 +2,13 @@ import type { Database } from 'better-sqlite3';
 import { codesStore } from './codes.js';
 import { coinsStore } from './coins.js';
 import { discoveryStore } from './discovery.js';
+import { listingsStore } from './listings.js';
 import { membersStore } from './members.js';
 import { messagingStore } from './messaging.js';
 import { photosStore } from './photos.js';
+import { profilesStore } from './profiles.js';
 import { pushStore } from './push.js';
+import { settingsStore } from './settings.js';
 
 /** Every area's data access, its statements prepared once when the server starts. Handlers hold no SQL. */
 export function createStores(sql: Database) {
@@ -17,6 +20,9 @@ export function createStores(sql: Database) {
     push: pushStore(sql),
     codes: codesStore(sql),
     coins: coinsStore(sql),
+    profiles: profilesStore(sql),
+    settings: settingsStore(sql),
+    listings: listingsStore(sql),
   };
 }
 

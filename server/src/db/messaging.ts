@@ -1,5 +1,43 @@
 import type { Database } from 'better-sqlite3';
 import { newId, nowIso } from './ids.js';
+import type { MemberRow } from './members.js';
+import { groupedBy } from './rows.js';
+
+/** A notice with the sender's columns that the notifications tab shows. */
+export interface ListedNoticeRow {
+  message: string;
+  created_at: string;
+  sent_id: string;
+  sent_name: string;
+  sent_birthday: string;
+  sent_avatarimg: string | null;
+  sent_public_path: string | null;
+  sent_file_name: string | null;
+}
+const LISTED_NOTICE = `n.message, n.created_at, m.id AS sent_id, m.name AS sent_name, m.birthday AS sent_birthday,
+  m.avatarimg AS sent_avatarimg, m.profile_public_path AS sent_public_path, m.profile_file_name AS sent_file_name`;
+
+export interface RequestGroupRow {
+  id: string;
+  listing_id: string;
+  sender_id: string;
+  receiver_id: string;
+  created_at: string;
+}
+
+export interface RequestItemRow {
+  id: string;
+  group_id: string;
+  type: string;
+  status: string;
+  date: string;
+}
+
+/** The other member of a request group, with the columns the request lists show. */
+export type RequestMemberRow = Pick<
+  MemberRow,
+  'id' | 'name' | 'gender' | 'account_type' | 'business_category' | 'profile_public_path'
+>;
 
 export interface NotificationRow {
   id: string;
@@ -101,7 +139,63 @@ export function messagingStore(sql: Database) {
     'SELECT * FROM notifications WHERE sent = ? ORDER BY created_at, rowid',
   );
 
+  const noticesTo = sql.prepare<[string], ListedNoticeRow>(
+    `SELECT ${LISTED_NOTICE} FROM notifications n JOIN members m ON m.id = n.sent
+     WHERE n.recieved = ? ORDER BY n.created_at DESC, n.rowid DESC`,
+  );
+  // Each liker once, with their newest like.
+  const likesTo = sql.prepare<{ member: string }, ListedNoticeRow>(
+    `SELECT ${LISTED_NOTICE} FROM notifications n JOIN members m ON m.id = n.sent
+     WHERE n.recieved = @member AND n.nottype = 'like' AND n.rowid = (
+       SELECT l.rowid FROM notifications l
+       WHERE l.recieved = @member AND l.nottype = 'like' AND l.sent = n.sent
+       ORDER BY l.created_at DESC, l.rowid DESC LIMIT 1)
+     ORDER BY n.created_at DESC, n.rowid DESC`,
+  );
+  const groupsTo = sql.prepare<[string], RequestGroupRow>(
+    'SELECT * FROM request_groups WHERE receiver_id = ? ORDER BY created_at DESC, rowid DESC',
+  );
+  const groupsFrom = sql.prepare<[string], RequestGroupRow>(
+    'SELECT * FROM request_groups WHERE sender_id = ? ORDER BY created_at DESC, rowid DESC',
+  );
+  const groupById = sql.prepare<[string], RequestGroupRow>('SELECT * FROM request_groups WHERE id = ?');
+  // The items of a whole list of groups in one query, oldest first.
+  const itemsOf = sql.prepare<[string], RequestItemRow>(
+    'SELECT * FROM request_items WHERE group_id IN (SELECT value FROM json_each(?)) ORDER BY date, rowid',
+  );
+  const requestMembers = sql.prepare<[string], RequestMemberRow>(
+    `SELECT id, name, gender, account_type, business_category, profile_public_path FROM members
+     WHERE id IN (SELECT value FROM json_each(?))`,
+  );
+  const setItemStatus = sql.prepare<[string, string, string]>(
+    'UPDATE request_items SET status = ? WHERE id = ? AND group_id = ?',
+  );
+  const insertGroup = sql.prepare<RequestGroupRow>(
+    `INSERT INTO request_groups (id, listing_id, sender_id, receiver_id, created_at)
+     VALUES (@id, @listing_id, @sender_id, @receiver_id, @created_at)`,
+  );
+  const insertItem = sql.prepare<RequestItemRow>(
+    'INSERT INTO request_items (id, group_id, type, status, date) VALUES (@id, @group_id, @type, @status, @date)',
+  );
+
   return {
+    noticesTo: (memberId: string): ListedNoticeRow[] => noticesTo.all(memberId),
+    likesTo: (memberId: string): ListedNoticeRow[] => likesTo.all({ member: memberId }),
+    groupsTo: (memberId: string): RequestGroupRow[] => groupsTo.all(memberId),
+    groupsFrom: (memberId: string): RequestGroupRow[] => groupsFrom.all(memberId),
+    groupById: (id: string): RequestGroupRow | undefined => groupById.get(id),
+    /** Each group's items, oldest first; a group without items has no entry. */
+    itemsOf: (groupIds: readonly string[]): Map<string, RequestItemRow[]> =>
+      groupIds.length === 0 ? new Map() : groupedBy(itemsOf.all(JSON.stringify(groupIds)), (i) => i.group_id),
+    requestMembers(ids: readonly string[]): Map<string, RequestMemberRow> {
+      if (ids.length === 0) return new Map();
+      return new Map(requestMembers.all(JSON.stringify([...new Set(ids)])).map((m) => [m.id, m]));
+    },
+    /** False when the item is not one of the group's. */
+    setItemStatus: (groupId: string, itemId: string, status: string): boolean =>
+      setItemStatus.run(status, itemId, groupId).changes === 1,
+    addRequestGroup: (group: RequestGroupRow): void => void insertGroup.run(group),
+    addRequestItem: (item: RequestItemRow): void => void insertItem.run(item),
     /** Whether the member takes part in the conversation. */
     inConversation: (conversationId: string, memberId: string): boolean =>
       inConversation.get(conversationId, memberId, memberId) !== undefined,

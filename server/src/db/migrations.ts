@@ -140,6 +140,84 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX coin_rewards_member ON coin_rewards (member_id, kind, given_at);
   `,
+  // 4. Social-account links; listing categories, listings and their photos; the request groups on listings, one per
+  // listing, sender and receiver, with their items.
+  `
+  CREATE TABLE social_accounts (
+    id TEXT PRIMARY KEY,
+    member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    type TEXT NOT NULL,
+    name TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX social_accounts_member ON social_accounts (member_id, created_at);
+  CREATE TABLE list_categories (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    nameen TEXT NOT NULL,
+    public_path TEXT NOT NULL,
+    sort_order INTEGER NOT NULL
+  );
+  CREATE TABLE listings (
+    id TEXT PRIMARY KEY,
+    list_no INTEGER NOT NULL UNIQUE,
+    user_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    cat_id TEXT NOT NULL REFERENCES list_categories(id),
+    title TEXT NOT NULL,
+    description TEXT NOT NULL,
+    price REAL,
+    ishand TEXT NOT NULL,
+    age INTEGER,
+    bost_end_date TEXT NOT NULL,
+    il TEXT NOT NULL,
+    ilce TEXT NOT NULL,
+    listlat REAL,
+    listlong REAL,
+    sale_rent TEXT NOT NULL,
+    status TEXT NOT NULL,
+    list_type TEXT,
+    bid_count INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX listings_owner ON listings (user_id, created_at);
+  CREATE INDEX listings_category ON listings (cat_id, created_at);
+  CREATE TABLE listing_photos (
+    id TEXT PRIMARY KEY,
+    listing_id TEXT NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
+    public_path TEXT NOT NULL,
+    file_name TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX listing_photos_listing ON listing_photos (listing_id, created_at);
+  CREATE TABLE request_groups (
+    id TEXT PRIMARY KEY,
+    listing_id TEXT NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
+    sender_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    receiver_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    UNIQUE (listing_id, sender_id, receiver_id)
+  );
+  CREATE INDEX request_groups_receiver ON request_groups (receiver_id, created_at);
+  CREATE INDEX request_groups_sender ON request_groups (sender_id, created_at);
+  CREATE TABLE request_items (
+    id TEXT PRIMARY KEY,
+    group_id TEXT NOT NULL REFERENCES request_groups(id) ON DELETE CASCADE,
+    type TEXT NOT NULL,
+    status TEXT NOT NULL,
+    date TEXT NOT NULL
+  );
+  CREATE INDEX request_items_group ON request_items (group_id, date);
+  CREATE INDEX notifications_likes ON notifications (recieved, nottype, sent, created_at);
+  -- The listing categories the forms offer, in their order; the first two ids are fixed ones the screens name.
+  INSERT INTO list_categories (id, name, nameen, public_path, sort_order) VALUES
+    ('645c237e56cf8b4cb5a6b58c', 'Satılık & Kiralık', 'For sale & rent', '/assets/images/store.svg', 1),
+    ('645c23a656cf8b4cb5a6b58d', 'Rotalar', 'Routes', '/assets/route.png', 2),
+    ('6650a1c0e4b0a1b2c3d4e501', 'Kahve Buluşması', 'Coffee meet-up', '/assets/images/cafe.svg', 3),
+    ('6650a1c0e4b0a1b2c3d4e502', 'Yemek', 'Dinner', '/assets/images/restaurant.svg', 4),
+    ('6650a1c0e4b0a1b2c3d4e503', 'Spor', 'Sports', '/assets/images/gym.svg', 5),
+    ('6650a1c0e4b0a1b2c3d4e504', 'Gece Hayatı', 'Night out', '/assets/images/bar.svg', 6),
+    ('6650a1c0e4b0a1b2c3d4e505', 'Gezi', 'Trip', '/assets/images/hotel.svg', 7);
+  `,
 ];
 
 /** The step a database has taken; 0 for a new one. */

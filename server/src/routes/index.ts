@@ -2,6 +2,7 @@ import type { Routes } from '../api.js';
 import { accountRoutes } from './account/index.js';
 import { coinsRoutes } from './coins/index.js';
 import { discoveryRoutes } from './discovery/index.js';
+import { listingsRoutes } from './listings/index.js';
 import { messagingRoutes } from './messaging/index.js';
 import { profilesRoutes } from './profiles/index.js';
 import { settingsRoutes } from './settings/index.js';
@@ -14,6 +15,7 @@ export const areaRoutes: Routes[] = [
   ...discoveryRoutes,
   ...profilesRoutes,
   ...messagingRoutes,
+  ...listingsRoutes,
   ...settingsRoutes,
   ...coinsRoutes,
 ];

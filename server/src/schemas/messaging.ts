@@ -1,5 +1,5 @@
 import Type from 'typebox';
-import { Body, Id, Nullable, Reply } from './common.js';
+import { Body, Id, Nullable, ProfilePicture, Reply } from './common.js';
 
 export const NotificationBody = Body({
   // Must name the caller.
@@ -71,4 +71,50 @@ export const TextPayload = Type.Object({
   mesType: Type.Literal('text'),
   convtype: Type.Optional(Type.String({ maxLength: 20 })),
   mesTime: Type.Optional(Type.String({ maxLength: 40 })),
+});
+
+/** A listed notice: the sender filled in; the creation time is spelled `cratedAt` on the wire. */
+export const NoticeListReply = Reply({
+  list: Type.Array(
+    Reply({
+      sent: Reply({
+        _id: Type.String(),
+        name: Type.String(),
+        birthday: Type.String(),
+        avatarimg: Nullable(Type.Number()),
+        profilePicture: ProfilePicture,
+      }),
+      message: Type.String(),
+      cratedAt: Type.String(),
+    }),
+  ),
+});
+
+/** The member on the other side of a request group; `publicPath` is "" without a picture. */
+const RequestMember = Reply({
+  _id: Type.String(),
+  name: Type.String(),
+  gender: Type.String(),
+  accountType: Type.String(),
+  businessCategory: Nullable(Type.String()),
+  profilePicture: Reply({ publicPath: Type.String() }),
+});
+
+const RequestItem = Reply({ _id: Type.String(), type: Type.String(), status: Type.String(), date: Type.String() });
+
+/** The request groups received (with `sender`) or sent (with `receiver`), a bare array. */
+export const RequestGroupsReply = Type.Array(
+  Reply({
+    _id: Type.String(),
+    sender: Type.Optional(RequestMember),
+    receiver: Type.Optional(RequestMember),
+    listId: Type.String(),
+    requests: Type.Array(RequestItem),
+  }),
+);
+
+export const ChangeRequestBody = Body({
+  id: Id,
+  requestId: Id,
+  requestStatus: Type.Enum(['accepted', 'rejected']),
 });

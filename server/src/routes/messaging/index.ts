@@ -2,6 +2,13 @@ import type { Routes } from '../../api.js';
 import { chatRoutes } from './chat.js';
 import { conversationsRoutes } from './conversations.js';
 import { notificationsRoutes } from './notifications.js';
+import { requestsRoutes } from './requests.js';
 import { roomsRoutes } from './rooms.js';
 
-export const messagingRoutes: Routes[] = [notificationsRoutes, roomsRoutes, chatRoutes, conversationsRoutes];
+export const messagingRoutes: Routes[] = [
+  notificationsRoutes,
+  requestsRoutes,
+  roomsRoutes,
+  chatRoutes,
+  conversationsRoutes,
+];

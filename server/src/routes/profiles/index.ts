@@ -1,5 +1,6 @@
 import type { Routes } from '../../api.js';
 import { photosRoutes } from './photos.js';
 import { profileRoutes } from './profile.js';
+import { walkRoutes } from './walk.js';
 
-export const profilesRoutes: Routes[] = [photosRoutes, profileRoutes];
+export const profilesRoutes: Routes[] = [photosRoutes, profileRoutes, walkRoutes];

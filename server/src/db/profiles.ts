@@ -1,0 +1,32 @@
+import type { Database } from 'better-sqlite3';
+import type { MemberRow } from './members.js';
+
+/** The walk of the profile screen's previous and next: every member but the caller, in sign-up order. */
+export function profilesStore(sql: Database) {
+  const after = sql.prepare<{ shown: string; caller: string }, MemberRow>(
+    `SELECT * FROM members WHERE id != @caller
+       AND (created_at, rowid) > (SELECT created_at, rowid FROM members WHERE id = @shown)
+     ORDER BY created_at, rowid LIMIT 1`,
+  );
+  const before = sql.prepare<{ shown: string; caller: string }, MemberRow>(
+    `SELECT * FROM members WHERE id != @caller
+       AND (created_at, rowid) < (SELECT created_at, rowid FROM members WHERE id = @shown)
+     ORDER BY created_at DESC, rowid DESC LIMIT 1`,
+  );
+  const first = sql.prepare<[string], MemberRow>(
+    'SELECT * FROM members WHERE id != ? ORDER BY created_at, rowid LIMIT 1',
+  );
+  const last = sql.prepare<[string], MemberRow>(
+    'SELECT * FROM members WHERE id != ? ORDER BY created_at DESC, rowid DESC LIMIT 1',
+  );
+
+  // Both ends wrap round, so the walk never stops while anyone but the caller is there.
+  return {
+    nextOf: (shown: string, caller: string): MemberRow | undefined =>
+      after.get({ shown, caller }) ?? first.get(caller),
+    prevOf: (shown: string, caller: string): MemberRow | undefined =>
+      before.get({ shown, caller }) ?? last.get(caller),
+  };
+}
+
+export type ProfilesStore = ReturnType<typeof profilesStore>;

@@ -33,7 +33,12 @@ describe('POST /listnew-cards', () => {
     expect(elif).toMatchObject({
       city: 'İSTANBUL',
       birtday: expect.stringMatching(/^\d+$/),
-      photos: [{ _id: expect.any(String), publicPath: '/assets/avatars/3.png', fileName: '3.png' }],
+    });
+    // The avatar picture is the gallery's first; demo galleries hold more photos besides.
+    expect((elif?.photos as unknown[])[0]).toEqual({
+      _id: expect.any(String),
+      publicPath: '/assets/avatars/3.png',
+      fileName: '3.png',
     });
   });
 

@@ -4,14 +4,12 @@ import { api, signUp, useServer, type TestMember } from './helpers.js';
 const server = useServer();
 
 const like = (from: TestMember, to: TestMember) =>
-  api(server.app)
-    .as(from)
-    .post('/create-new-notifications', {
-      sent: from.id,
-      recieved: to.id,
-      nottype: 'like',
-      message: 'Profilini beğendi',
-    });
+  api(server.app).as(from).post('/create-new-notifications', {
+    sent: from.id,
+    recieved: to.id,
+    nottype: 'like',
+    message: 'Profilini beğendi',
+  });
 
 type Listed = { sent: { _id: string; name: string }; message: string; cratedAt: string };
 const listOf = async (member: TestMember, url: string) =>

@@ -22,10 +22,8 @@ export function profilesStore(sql: Database) {
 
   // Both ends wrap round, so the walk never stops while anyone but the caller is there.
   return {
-    nextOf: (shown: string, caller: string): MemberRow | undefined =>
-      after.get({ shown, caller }) ?? first.get(caller),
-    prevOf: (shown: string, caller: string): MemberRow | undefined =>
-      before.get({ shown, caller }) ?? last.get(caller),
+    nextOf: (shown: string, caller: string): MemberRow | undefined => after.get({ shown, caller }) ?? first.get(caller),
+    prevOf: (shown: string, caller: string): MemberRow | undefined => before.get({ shown, caller }) ?? last.get(caller),
   };
 }
 

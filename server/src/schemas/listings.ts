@@ -6,7 +6,12 @@ export const SALE_RENT = ['forsale', 'torent', 'daily', 'project'];
 
 const Picture = Reply({ publicPath: Type.String() });
 
-export const Category = Reply({ _id: Type.String(), name: Type.String(), nameen: Type.String(), profilePicture: Picture });
+export const Category = Reply({
+  _id: Type.String(),
+  name: Type.String(),
+  nameen: Type.String(),
+  profilePicture: Picture,
+});
 
 export const CategoriesReply = Reply({ category: Type.Array(Category) });
 

@@ -2,8 +2,11 @@ import type { AppContext } from '../../context.js';
 import { hashPassword } from '../../passwords.js';
 import { seedBanners } from './discovery.js';
 import { demoMembers, seedMembers } from './members.js';
+import { seedListings } from './listings.js';
 import { seedConversations } from './messaging.js';
-import { seedPhotos } from './profiles.js';
+import { seedNotices } from './notices.js';
+import { seedPhotos, seedProfileDetails } from './profiles.js';
+import { seedSocialAccounts } from './settings.js';
 
 /** The demo members' password: a setting, so that a shared demo server can use its own. */
 export const demoPassword = (): string => process.env.DEMO_PASSWORD ?? 'mirvo-demo';
@@ -26,7 +29,15 @@ export interface DemoWorld {
 }
 
 /** Each area adds its demo data with a seed of its own, run in this order after the members. */
-const areaSeeds: ((world: DemoWorld) => void)[] = [seedPhotos, seedBanners, seedConversations];
+const areaSeeds: ((world: DemoWorld) => void)[] = [
+  seedPhotos,
+  seedBanners,
+  seedConversations,
+  seedProfileDetails,
+  seedSocialAccounts,
+  seedNotices,
+  seedListings,
+];
 
 /** A fresh database gets a small living community; an existing one is left as it is. */
 export async function seedDemoData(ctx: AppContext): Promise<void> {

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { demoPassword } from '../src/db/seed/index.js';
+import { api, claimsOf, logIn, useServer } from './helpers.js';
+
+const server = useServer({ seed: 'demo' });
+
+async function demo(n: number) {
+  const token = await logIn(server.app, `demo${n}@mirvo.local`, demoPassword());
+  return { token, id: String(claimsOf(token).id) };
+}
+
+describe('demo records on a fresh start', () => {
+  it('demo1 has likers, each once, and request groups in all three statuses on its listings', async () => {
+    const me = await demo(1);
+    const likes = (await api(server.app).as(me).get('/list-my-like-notifications')).json<{
+      list: { sent: { _id: string } }[];
+    }>().list;
+    const likers = likes.map((l) => l.sent._id);
+    expect(likers.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(likers).size).toBe(likers.length);
+    const notes = (await api(server.app).as(me).get('/list-my-notifications')).json<{ list: unknown[] }>().list;
+    expect(notes.length).toBeGreaterThan(likes.length);
+
+    const groups = (await api(server.app).as(me).get('/my-requests')).json<
+      { listId: string; requests: { status: string }[] }[]
+    >();
+    expect(new Set(groups.flatMap((g) => g.requests.map((r) => r.status)))).toEqual(
+      new Set(['pending', 'accepted', 'rejected']),
+    );
+    const listings = server.app.ctx.sql.prepare('SELECT DISTINCT cat_id FROM listings').pluck().all();
+    expect(listings.length).toBeGreaterThanOrEqual(4);
+    const photoless = server.app.ctx.sql
+      .prepare(
+        'SELECT COUNT(*) FROM listings l WHERE NOT EXISTS (SELECT 1 FROM listing_photos p WHERE p.listing_id = l.id)',
+      )
+      .pluck()
+      .get();
+    expect(photoless).toBe(0);
+  });
+
+  it('demo members carry hobbies, answers, several photos and social links of several kinds', () => {
+    const { sql } = server.app.ctx;
+    const count = (query: string) => sql.prepare(query).pluck().get();
+    expect(count("SELECT COUNT(*) FROM members WHERE hobbies != '[]' AND relation != '[]'")).toBeGreaterThan(5);
+    expect(
+      count('SELECT COUNT(*) FROM (SELECT member_id FROM photos GROUP BY member_id HAVING COUNT(*) > 1)'),
+    ).toBeGreaterThan(3);
+    expect(count('SELECT COUNT(DISTINCT type) FROM social_accounts')).toBeGreaterThanOrEqual(5);
+  });
+});

@@ -1,3 +1,5 @@
+import { Decoder, at, list, orElse, record, requiredId, text } from '@shared/wire';
+
 /** Wire types of this area, named and keyed as on the wire. */
 
 /** Who pays: the creator, both halves (one letter shorter than its label "Fifty % fifty"), not stated. */
@@ -130,3 +132,22 @@ export function creationBody(form: ListingFormValues, creator: Creator, listType
   set('listType', listType);
   return body;
 }
+
+/** The `category` of a /list-main reply, in the forms' order; entries without an id are dropped. */
+export const categoriesOf: Decoder<ListCategory[]> = orElse(
+  at(
+    'category',
+    list(
+      record({
+        _id: requiredId,
+        name: orElse(text, ''),
+        nameen: orElse(text, ''),
+        profilePicture: orElse(record({ publicPath: orElse(text, '') }), { publicPath: '' }),
+      }),
+    ),
+  ),
+  [],
+);
+
+/** The new listing's id, the one key of `a` the app reads. */
+export const createdListingIdOf: Decoder<string> = at('a', at('_id', requiredId));

@@ -95,3 +95,36 @@ describe('ProfilesService gallery calls', () => {
     await expect(broken).rejects.toThrow();
   });
 });
+
+describe('ProfilesService member calls', () => {
+  function setUp() {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: FileUpload, useValue: new FakeFileUpload() }],
+    });
+    return { service: TestBed.inject(ProfilesService), http: TestBed.inject(HttpTestingController) };
+  }
+
+  it.each([
+    ['previous', 'fetchPrevProfile', '/fetch-prev-profile'],
+    ['next', 'fetchNextProfile', '/fetch-next-profile'],
+  ] as const)('%s posts the shown id and reads `foundedUsers` as one record, never a list', async (_l, call, path) => {
+    const { service, http } = setUp();
+    const one = firstValueFrom(service[call]('x-1'));
+    const req = http.expectOne(apiUrl(path));
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual({ userId: 'x-1' });
+    req.flush({ foundedUsers: { _id: 'y-1', name: 'Yasemin', photos: [] } });
+    expect(await one).toMatchObject({ _id: 'y-1', name: 'Yasemin', socialAccounts: [] });
+
+    const asList = firstValueFrom(service[call]('x-1'));
+    http.expectOne(apiUrl(path)).flush({ foundedUsers: [{ _id: 'y-1' }] });
+    await expect(asList).rejects.toThrow();
+  });
+
+  it('encodes the member id in the photos path and reads the bare array', async () => {
+    const { service, http } = setUp();
+    const photos = firstValueFrom(service.getPhotosModal('a/../b?c'));
+    http.expectOne(apiUrl('/photos-modal/a%2F..%2Fb%3Fc')).flush([{ _id: 'p', publicPath: '/uploads/p.jpg' }, {}]);
+    expect(await photos).toEqual([{ _id: 'p', publicPath: '/uploads/p.jpg' }]);
+  });
+});

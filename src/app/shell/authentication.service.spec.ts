@@ -129,12 +129,12 @@ describe('account calls', () => {
     await expect(done).rejects.toMatchObject({ status: 401, error: { code: 1 } });
   });
 
-  it('sends codes as text and the picture file name unchanged in the path', async () => {
+  it('sends codes as text and the picture file name encoded as one path segment', async () => {
     const { http } = setup(tokenWith({ id: '1' }));
     const auth = TestBed.inject(AuthenticationService);
     await flush();
     auth.resetPassword({ email: 'a@b.c', code: 123456, password: 'newpass' }).subscribe();
-    auth.changeProfileImage('pic one.jpg').subscribe();
+    auth.changeProfileImage('../pic one?.jpg').subscribe();
     await flush();
     expect(http.expectOne(apiUrl('/resetPassword')).request.body).toEqual({
       email: 'a@b.c',
@@ -142,7 +142,7 @@ describe('account calls', () => {
       password: 'newpass',
     });
     expect(http.expectOne((r) => r.url.includes('/change-profile-photo/')).request.url).toBe(
-      apiUrl('/change-profile-photo/pic one.jpg'),
+      apiUrl('/change-profile-photo/..%2Fpic%20one%3F.jpg'),
     );
   });
 

@@ -20,10 +20,17 @@ export function profilesStore(sql: Database) {
     'SELECT * FROM members WHERE id != ? ORDER BY created_at DESC, rowid DESC LIMIT 1',
   );
 
+  const setDetails = sql.prepare<[string, string, string, string]>(
+    'UPDATE members SET bio = ?, hobbies = ?, relation = ? WHERE id = ?',
+  );
+
   // Both ends wrap round, so the walk never stops while anyone but the caller is there.
   return {
     nextOf: (shown: string, caller: string): MemberRow | undefined => after.get({ shown, caller }) ?? first.get(caller),
     prevOf: (shown: string, caller: string): MemberRow | undefined => before.get({ shown, caller }) ?? last.get(caller),
+    /** The bio and the stored lists, as the profile form and the relationship test write them. */
+    setDetails: (id: string, bio: string, hobbies: string, relation: string): void =>
+      void setDetails.run(bio, hobbies, relation, id),
   };
 }
 

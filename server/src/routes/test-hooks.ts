@@ -1,7 +1,15 @@
 import type { Routes } from '../api.js';
 import { emptyDatabase } from '../plugins/db.js';
 import { HttpError } from '../plugins/errors.js';
-import { CoinsBody, MemberQuery, NotificationsQuery, OutboxQuery, PushBody } from '../schemas/test-hooks.js';
+import { newId, nowIso } from '../db/ids.js';
+import {
+  CoinsBody,
+  MemberQuery,
+  NotificationsQuery,
+  OutboxQuery,
+  ProfileDetailsBody,
+  PushBody,
+} from '../schemas/test-hooks.js';
 
 // The journeys call these without logging in.
 const visitor = { visitor: true };
@@ -41,6 +49,22 @@ export const testHookRoutes: Routes = (app, ctx) => {
     const { memberId, zorelCoins } = request.body;
     if (!db.coins.setBalance(memberId, zorelCoins)) throw new HttpError(404, 'no such member');
     return { zorelCoins };
+  });
+
+  app.post('/__test/profile-details', { config: visitor, schema: { body: ProfileDetailsBody } }, async (request) => {
+    const { memberId, bio, hobbies, relation, socialAccounts } = request.body;
+    const m = db.members.byId(memberId);
+    if (!m) throw new HttpError(404, 'no such member');
+    db.profiles.setDetails(
+      memberId,
+      bio ?? m.bio,
+      hobbies ? JSON.stringify(hobbies.map((hobbyname) => ({ hobbyname }))) : m.hobbies,
+      relation ? JSON.stringify(relation) : m.relation,
+    );
+    for (const { type, name } of socialAccounts ?? []) {
+      db.settings.addSocialAccount({ id: newId(), member_id: memberId, type, name, created_at: nowIso() });
+    }
+    return { message: 'ok' };
   });
 
   app.post('/__test/reset', { config: visitor }, async () => {

@@ -10,3 +10,12 @@ export const PushBody = Body({
   data: Type.Optional(Type.Record(Type.String(), Type.String())),
 });
 export const CoinsBody = Body({ memberId: Type.String(), zorelCoins: Type.Integer({ minimum: 0 }) });
+
+/** Profile details that no member action can set yet: a bio, hobbies, answers and social-account links. */
+export const ProfileDetailsBody = Body({
+  memberId: Type.String(),
+  bio: Type.Optional(Type.String()),
+  hobbies: Type.Optional(Type.Array(Type.String())),
+  relation: Type.Optional(Type.Array(Body({ question: Type.String(), val: Type.String() }))),
+  socialAccounts: Type.Optional(Type.Array(Body({ type: Type.String(), name: Type.String() }))),
+});

@@ -39,7 +39,13 @@ describe('ListingsService', () => {
     const created = firstValueFrom(service.createNewList(body));
     const req = http.expectOne(apiUrl('/create-new-list'));
     expect(req.request.method).toBe('POST');
-    expect(req.request.body).toEqual({ inputvals: [], catId: 'c1', desc: 'Kahve', gender: 'male', listType: 'private' });
+    expect(req.request.body).toEqual({
+      inputvals: [],
+      catId: 'c1',
+      desc: 'Kahve',
+      gender: 'male',
+      listType: 'private',
+    });
     req.flush({ a: { _id: 'l-1', title: 'Kahve' } });
     expect(await created).toBe('l-1');
 

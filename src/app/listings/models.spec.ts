@@ -5,7 +5,12 @@ describe('creationBody', () => {
   const place = (secondary_text: string) => ({ main_text: 'Kordon', secondary_text });
 
   it.each([
-    ['two commas: il is the text before the first', 'Alsancak, Konak, İzmir', 'Alsancak', 'Kordon - Alsancak, Konak, İzmir'],
+    [
+      'two commas: il is the text before the first',
+      'Alsancak, Konak, İzmir',
+      'Alsancak',
+      'Kordon - Alsancak, Konak, İzmir',
+    ],
     ['no comma: il is the whole secondary text', 'İzmir', 'İzmir', 'Kordon - İzmir'],
     ['a leading comma: il is empty', ', İzmir', '', 'Kordon - , İzmir'],
   ])('%s', (_label, secondary, il, ilce) => {

@@ -19,22 +19,33 @@ describe('MessagingService notices and requests', () => {
   it.each([
     ['notices', 'listMyNotifications', '/list-my-notifications'],
     ['likes', 'listMyLikeNotifications', '/list-my-like-notifications'],
-  ] as const)('reads the %s in the reply’s order, `cratedAt` as spelled, without senderless entries', async (_l, call, path) => {
-    const got = firstValueFrom(service[call]());
-    const req = http.expectOne(apiUrl(path));
-    expect(req.request.method).toBe('GET');
-    req.flush({
-      list: [
-        { sent: { _id: 'b', name: 'Burak', avatarimg: 4, profilePicture: { publicPath: null } }, message: 'm', cratedAt: 't2' },
-        { sent: null, message: 'gone', cratedAt: 't1' },
-        { sent: { _id: 'a' }, cratedAt: 't0' },
-      ],
-    });
-    expect(await got).toEqual([
-      { sent: { _id: 'b', name: 'Burak', avatarimg: '4', profilePicture: { publicPath: null } }, message: 'm', cratedAt: 't2' },
-      { sent: { _id: 'a', name: '' }, message: '', cratedAt: 't0' },
-    ]);
-  });
+  ] as const)(
+    'reads the %s in the reply’s order, `cratedAt` as spelled, without senderless entries',
+    async (_l, call, path) => {
+      const got = firstValueFrom(service[call]());
+      const req = http.expectOne(apiUrl(path));
+      expect(req.request.method).toBe('GET');
+      req.flush({
+        list: [
+          {
+            sent: { _id: 'b', name: 'Burak', avatarimg: 4, profilePicture: { publicPath: null } },
+            message: 'm',
+            cratedAt: 't2',
+          },
+          { sent: null, message: 'gone', cratedAt: 't1' },
+          { sent: { _id: 'a' }, cratedAt: 't0' },
+        ],
+      });
+      expect(await got).toEqual([
+        {
+          sent: { _id: 'b', name: 'Burak', avatarimg: '4', profilePicture: { publicPath: null } },
+          message: 'm',
+          cratedAt: 't2',
+        },
+        { sent: { _id: 'a', name: '' }, message: '', cratedAt: 't0' },
+      ]);
+    },
+  );
 
   it('reads a reply without a list as no notices', async () => {
     const got = firstValueFrom(service.listMyNotifications());
@@ -48,7 +59,13 @@ describe('MessagingService notices and requests', () => {
       {
         _id: 'g1',
         listId: 'l1',
-        sender: { _id: 's', name: 'Selin', gender: 'female', accountType: 'personal', profilePicture: { publicPath: '' } },
+        sender: {
+          _id: 's',
+          name: 'Selin',
+          gender: 'female',
+          accountType: 'personal',
+          profilePicture: { publicPath: '' },
+        },
         requests: [
           { _id: 'i1', type: 'messaging', status: 'pending', date: '2026-01-01T00:00:00.000Z' },
           { _id: 'i2', type: 'instagram', status: 'accepted', date: '2026-01-02T00:00:00.000Z' },

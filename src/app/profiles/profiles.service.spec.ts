@@ -99,7 +99,11 @@ describe('ProfilesService gallery calls', () => {
 describe('ProfilesService member calls', () => {
   function setUp() {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: FileUpload, useValue: new FakeFileUpload() }],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: FileUpload, useValue: new FakeFileUpload() },
+      ],
     });
     return { service: TestBed.inject(ProfilesService), http: TestBed.inject(HttpTestingController) };
   }

@@ -102,9 +102,15 @@ describe('NotificationsPage', () => {
     const cards = all('[data-testid="like-card"]');
     expect(cards.map((c) => c.getAttribute('href'))).toEqual(['/profile/a', '/profile/b']);
     expect(texts('.like-name')).toEqual(['Üye a', 'Üye b']);
-    expect(texts('[data-testid="like-age"]')).toEqual([expect.stringMatching(/^\d{2}$/), expect.stringMatching(/^\d{2}$/)]);
+    expect(texts('[data-testid="like-age"]')).toEqual([
+      expect.stringMatching(/^\d{2}$/),
+      expect.stringMatching(/^\d{2}$/),
+    ]);
     // Without a profile picture the chosen avatar shows.
-    expect(cards.map((c) => c.querySelector('img')?.getAttribute('src'))).toEqual(['/uploads/a.jpg', 'assets/avatars/7.png']);
+    expect(cards.map((c) => c.querySelector('img')?.getAttribute('src'))).toEqual([
+      '/uploads/a.jpg',
+      'assets/avatars/7.png',
+    ]);
     // The cross and the tick are part of the card's link, with no action of their own.
     expect(cards[0].querySelector('.cross')?.closest('a')).toBe(cards[0]);
 
@@ -148,7 +154,9 @@ describe('NotificationsPage', () => {
     await redraw();
     expect(one('likes-empty')).not.toBeNull();
     expect(notices.texts).toEqual([]);
-    expect(all('[data-testid="strip-member"] img').map((i) => i.getAttribute('src'))).toEqual(['assets/avatars/12.png']);
+    expect(all('[data-testid="strip-member"] img').map((i) => i.getAttribute('src'))).toEqual([
+      'assets/avatars/12.png',
+    ]);
     expect(all('[data-testid="strip-member"]')[0].getAttribute('href')).toBe('/profile/n1');
   });
 
@@ -156,7 +164,12 @@ describe('NotificationsPage', () => {
     setup();
     const markup = '<img src=x onerror="alert(1)">';
     answer({
-      notes: { list: [{ message: 'yetim', cratedAt: new Date().toISOString() }, notice(sender('a', { name: markup, birthday: '31' }), 1, '<b>x</b>')] },
+      notes: {
+        list: [
+          { message: 'yetim', cratedAt: new Date().toISOString() },
+          notice(sender('a', { name: markup, birthday: '31' }), 1, '<b>x</b>'),
+        ],
+      },
       likes: { list: [] },
       members: { foundedUsers: [] },
     });

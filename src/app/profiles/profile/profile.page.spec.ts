@@ -5,8 +5,10 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetButton } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
+import { FileUpload } from '@platform/file-upload';
 import { InAppBrowser, SystemLinks } from '@platform/links';
 import { KeyValueStore } from '@platform/preferences';
+import { FakeFileUpload } from '@platform/testing/fake-file-upload';
 import { FakeInAppBrowser, FakeSystemLinks } from '@platform/testing/fake-links';
 import { FakeKeyValueStore } from '@platform/testing/fakes';
 import { apiUrl } from '@shared/api-url';
@@ -86,6 +88,7 @@ describe('ProfilePage', () => {
         provideTranslateService(),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: routeId }) } } },
         { provide: KeyValueStore, useValue: store },
+        { provide: FileUpload, useValue: new FakeFileUpload() },
         { provide: NoticeService, useValue: notices },
         { provide: InAppBrowser, useValue: browser },
         { provide: SystemLinks, useValue: links },
@@ -147,20 +150,34 @@ describe('ProfilePage', () => {
       '/uploads/x-1-2.jpg',
     ]);
     expect(text('city')).toBe('İZMİR');
-    expect(one('hobbies')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('Yüzme Kitap');
-    const cards = Array.from(root().querySelectorAll('.cards > [data-testid]')).map((c) => c.getAttribute('data-testid'));
+    expect(Array.from(one('hobbies')?.querySelectorAll('li') ?? []).map((li) => li.textContent)).toEqual([
+      'Yüzme',
+      'Kitap',
+    ]);
+    const cards = Array.from(root().querySelectorAll('.cards > [data-testid]')).map((c) =>
+      c.getAttribute('data-testid'),
+    );
     expect(cards).toEqual(['card-name', 'card-relation', 'card-relation', 'card-bio', 'card-social', 'thumbs']);
     expect(text('gender-line')).toBe('Kadın, İZMİR');
-    expect(all('card-relation').map((c) => c.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
-      'İlişki durumunuz nedir? Bekar',
-      'Sigara kullanıyor musunuz? Hayır',
+    const parts = (testId: string, ...selectors: string[]) =>
+      all(testId).map((c) => selectors.map((s) => c.querySelector(s)?.textContent?.trim()));
+    expect(parts('card-relation', '.question', '.answer')).toEqual([
+      ['İlişki durumunuz nedir?', 'Bekar'],
+      ['Sigara kullanıyor musunuz?', 'Hayır'],
     ]);
-    expect(all('social-row').map((r) => r.textContent?.replace(/\s+/g, ' ').trim())).toEqual([
-      'Instagram https://instagram.com/uye',
-      'Whatsapp +90 532 111 22 33',
+    expect(parts('social-row', '.social-type', '.social-name')).toEqual([
+      ['Instagram', 'https://instagram.com/uye'],
+      ['Whatsapp', '+90 532 111 22 33'],
+    ]);
+    expect(all('social-row').map((r) => r.querySelector('img')?.getAttribute('src'))).toEqual([
+      'assets/images/socialIcons/instagram.svg',
+      'assets/images/socialIcons/whatsapp.svg',
     ]);
     // Every thumbnail opens the viewer of the member shown, which starts at the first photo.
-    expect(all('thumb').map((t) => t.getAttribute('href'))).toEqual(['/photo-viewer/x-1/other', '/photo-viewer/x-1/other']);
+    expect(all('thumb').map((t) => t.getAttribute('href'))).toEqual([
+      '/photo-viewer/x-1/other',
+      '/photo-viewer/x-1/other',
+    ]);
   });
 
   it.each([
@@ -181,7 +198,12 @@ describe('ProfilePage', () => {
     expect(one('slides')).toBeNull();
     expect(one('thumbs')).toBeNull();
     expect(text('name-age')).toBe('Üye x-1, 28');
-    expect(['prev', 'send-message', 'send-like', 'next'].map((id) => one(id) !== null)).toEqual([true, true, true, true]);
+    expect(['prev', 'send-message', 'send-like', 'next'].map((id) => one(id) !== null)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
     expect(one('card-bio')).not.toBeNull();
   });
 
@@ -189,7 +211,12 @@ describe('ProfilePage', () => {
     await setup();
     const markup = '<img src=x onerror="window.hacked=1"><b>kalın</b>';
     await load(
-      member(X, { name: markup, bio: markup, hobbies: [{ hobbyname: markup }], relation: [{ question: markup, val: markup }] }),
+      member(X, {
+        name: markup,
+        bio: markup,
+        hobbies: [{ hobbyname: markup }],
+        relation: [{ question: markup, val: markup }],
+      }),
     );
     expect(text('bio')).toBe(markup);
     expect(text('card-name')).toContain(markup);
@@ -198,7 +225,9 @@ describe('ProfilePage', () => {
 
   it('a failed profile shows the failure and never the content', async () => {
     await setup();
-    http.expectOne(apiUrl(`/profile/${X}`)).flush({ message: 'Üye bulunamadı' }, { status: 404, statusText: 'Not Found' });
+    http
+      .expectOne(apiUrl(`/profile/${X}`))
+      .flush({ message: 'Üye bulunamadı' }, { status: 404, statusText: 'Not Found' });
     await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS);
     fixture.detectChanges();
     expect(notices.texts).toEqual(['Üye bulunamadı']);
@@ -312,7 +341,10 @@ describe('ProfilePage', () => {
       await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS);
       fixture.detectChanges();
       await tap('send-like');
-      expect(http.expectOne(apiUrl('/create-new-notifications')).request.body).toMatchObject({ sent: ME, recieved: ME });
+      expect(http.expectOne(apiUrl('/create-new-notifications')).request.body).toMatchObject({
+        sent: ME,
+        recieved: ME,
+      });
     });
   });
 

@@ -20,9 +20,9 @@ export function genderLine(member: Pick<Member, 'gender' | 'city'>): string | nu
   return word === null ? null : `${word}, ${member.city}`;
 }
 
-/** A social type as a row shows it: its first letter in capitals. */
+/** A social type as a row shows it: its first letter in capitals, by the default mapping ("instagram" → "Instagram"). */
 export function typeLabel(type: string): string {
-  return type ? type[0].toLocaleUpperCase('tr') + type.slice(1) : '';
+  return type ? type[0].toUpperCase() + type.slice(1) : '';
 }
 
 /** The gallery photos a screen may load, in list order. */

@@ -3,7 +3,11 @@ import { appAddress, browserLink, whatsappLink } from './social-links';
 describe('social addresses', () => {
   describe('open in app, by type', () => {
     it.each([
-      ['facebook', 'https://www.facebook.com/ayse.k', 'fb://facewebmodal/f?href=https%3A%2F%2Fwww.facebook.com%2Fayse.k'],
+      [
+        'facebook',
+        'https://www.facebook.com/ayse.k',
+        'fb://facewebmodal/f?href=https%3A%2F%2Fwww.facebook.com%2Fayse.k',
+      ],
       ['instagram', 'https://www.instagram.com/ayse_k/', 'instagram://user?username=ayse_k'],
       ['instagram', 'https://instagram.com/ayse_k?igsh=abc', 'instagram://user?username=ayse_k'],
       ['linkedin', 'https://tr.linkedin.com/in/ayse-kaya', 'linkedin://profile?id=ayse-kaya'],

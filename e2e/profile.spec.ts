@@ -131,6 +131,7 @@ test.describe('member profile', () => {
       // The member's page cannot reach back into the app.
       expect(await tab.evaluate(() => window.opener)).toBeNull();
       await tab.close();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     }
 
     // A link that is no web link opens nothing.

@@ -85,4 +85,22 @@ export const screens = [
       socket.disconnect();
     },
   },
+  {
+    name: 'notifications tab',
+    path: '/tabs/notifications',
+    rows: 'app-notifications [data-testid="like-card"]',
+    // Every member likes the bench member once, so the tab holds 200 notices and 200 likers.
+    seed: async ({ api, member, members, tokenOf }) => {
+      for (let i = 0; i < members.length; i += 20) {
+        await Promise.all(
+          members.slice(i, i + 20).map(async ({ email }) => {
+            const token = await tokenOf(email);
+            const sent = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).id;
+            const like = { sent, recieved: member.id, nottype: 'like', message: 'Profilini beğendi' };
+            await api('/create-new-notifications', like, token);
+          }),
+        );
+      }
+    },
+  },
 ];

@@ -123,6 +123,19 @@ describe('NotificationsPage', () => {
     expect(texts('[data-testid="note-time"]')).toEqual(['3 dakika önce', '2 gün önce']);
   });
 
+  it('draws a long list of likers a few at a time, the first at once and the rest on the next frames', async () => {
+    setup();
+    const many = Array.from({ length: 40 }, (_, i) => notice(sender(`m${i}`), i));
+    answer({ likes: { list: many }, notes: { list: [] }, members: { foundedUsers: [] } });
+    await settle();
+    fixture.detectChanges();
+    expect(all('[data-testid="like-card"]')).toHaveLength(12);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    fixture.detectChanges();
+    expect(all('[data-testid="like-card"]')).toHaveLength(40);
+    expect(all('[data-testid="like-card"]').at(-1)?.getAttribute('href')).toBe('/profile/m39');
+  });
+
   it('shows a notice dated ahead of the phone’s clock as the interval’s length, still followed by "önce"', async () => {
     setup();
     answer({ notes: { list: [notice(sender('a'), -5)] }, likes: { list: [] }, members: { foundedUsers: [] } });

@@ -2,7 +2,6 @@ import { Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DiscoveryService } from '@discovery/discovery.service';
 import type { ListedMember } from '@discovery/models';
@@ -11,13 +10,14 @@ import { Loaded } from '@shared/calls';
 import { MessagingService } from '../messaging.service';
 import type { ListedNotification } from '../models';
 import { NoticeSegment, calculateAge, nameAndAge, senderPicture, stripPicture } from './notifications.rules';
+import { revealed } from './reveal';
 
 /** What other members did towards the member: the notices and the likes, under a strip of the newest members. */
 @Component({
   selector: 'app-notifications',
   templateUrl: 'notifications.page.html',
   styleUrl: 'notifications.page.scss',
-  imports: [RouterLink, IonRouterLinkWithHref, IonHeader, IonToolbar, IonContent],
+  imports: [RouterLink, IonHeader, IonToolbar, IonContent],
 })
 export class NotificationsPage {
   private readonly messaging = inject(MessagingService);
@@ -27,6 +27,8 @@ export class NotificationsPage {
   readonly likes = new Loaded<ListedNotification[]>('list-my-like-notifications', []);
   readonly allList = new Loaded<ListedMember[]>('listnew', []);
   readonly item = signal<NoticeSegment>('likes');
+  readonly shownNotes = revealed(this.notes.value);
+  readonly shownLikes = revealed(this.likes.value);
 
   readonly stripPicture = stripPicture;
   readonly senderPicture = senderPicture;

@@ -1,0 +1,26 @@
+import { DestroyRef, Signal, computed, effect, inject, signal, untracked } from '@angular/core';
+
+/**
+ * The entries of `source`, drawn a few at a time: the first `first` at once, then `step` more each animation frame
+ * until all show, so that a long list puts its first rows on screen without waiting for the last. A new list starts
+ * over. Create it in an injection context.
+ */
+export function revealed<T>(source: Signal<readonly T[]>, first = 12, step = 24): Signal<readonly T[]> {
+  const count = signal(first);
+  let frame = 0;
+  const grow = () => {
+    const total = untracked(source).length;
+    count.update((n) => Math.min(Math.max(n, first) + step, total));
+    frame = untracked(count) < total ? requestAnimationFrame(grow) : 0;
+  };
+  effect(() => {
+    const total = source().length;
+    untracked(() => {
+      cancelAnimationFrame(frame);
+      count.set(first);
+      frame = total > first ? requestAnimationFrame(grow) : 0;
+    });
+  });
+  inject(DestroyRef).onDestroy(() => cancelAnimationFrame(frame));
+  return computed(() => source().slice(0, count()));
+}

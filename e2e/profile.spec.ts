@@ -94,6 +94,20 @@ test.describe('member profile', () => {
     await expect(nameLine(phone.page)).toHaveText('Beğenen Arda, 29');
   });
 
+  test('"Mesaj Gönder" opens the chat with the member and their conversation', async ({ page, makeMember }) => {
+    const x = await makeMember({ name: 'Sohbet Cem' });
+    const me = await makeMember();
+    await storeToken(page, me.token);
+    await page.goto(`/profile/${x.id}`);
+    await expect(nameLine(page)).toContainText('Sohbet Cem');
+    await page.getByTestId('send-message').click();
+    await expect(page).toHaveURL(new RegExp(`/chat/${x.id}\\?`));
+    const query = new URL(page.url()).searchParams;
+    expect(query.get('convId')).toMatch(/\S/);
+    expect(query.get('name')).toBe('Sohbet Cem');
+    expect(query.has('profileimg')).toBe(false);
+  });
+
   test('on the own profile "Mesaj Gönder" says so and opens nothing', async ({ page, member }) => {
     await page.goto(`/profile/${member.id}`);
     await page.getByTestId('send-message').click();

@@ -34,6 +34,7 @@ describe('who may call what', () => {
     'POST /__test/push',
     'POST /__test/coins',
     'GET /__test/notifications',
+    'POST /__test/profile-details',
     'POST /__test/reset',
   ];
 

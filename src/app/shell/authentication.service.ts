@@ -172,7 +172,9 @@ export class AuthenticationService {
   }
 
   changeProfileImage(fileName: string): Observable<void> {
-    return this.storeOnly(() => this.http.get<unknown>(apiUrl('/change-profile-photo/' + encodeURIComponent(fileName))));
+    return this.storeOnly(() =>
+      this.http.get<unknown>(apiUrl('/change-profile-photo/' + encodeURIComponent(fileName))),
+    );
   }
 
   logout(): Observable<boolean> {

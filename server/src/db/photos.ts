@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { groupedBy } from './rows.js';
 import { OLDEST_FIRST } from './members.js';
 
 export interface PhotoRow {
@@ -35,16 +36,8 @@ export function photosStore(sql: Database) {
   return {
     ofMember: (memberId: string): PhotoRow[] => ofMember.all(memberId),
     /** Each member's photos, oldest first; a member without photos has no entry. */
-    ofMembers(memberIds: readonly string[]): Map<string, PhotoRow[]> {
-      const byMember = new Map<string, PhotoRow[]>();
-      if (memberIds.length === 0) return byMember;
-      for (const photo of ofMembers.all(JSON.stringify(memberIds))) {
-        const list = byMember.get(photo.member_id);
-        if (list) list.push(photo);
-        else byMember.set(photo.member_id, [photo]);
-      }
-      return byMember;
-    },
+    ofMembers: (memberIds: readonly string[]): Map<string, PhotoRow[]> =>
+      memberIds.length === 0 ? new Map() : groupedBy(ofMembers.all(JSON.stringify(memberIds)), (p) => p.member_id),
     byId: (id: string): PhotoRow | undefined => byId.get(id),
     insert: (photo: PhotoRow): void => void insert.run(photo),
     remove: (id: string): void => void remove.run(id),

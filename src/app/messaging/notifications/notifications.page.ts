@@ -12,6 +12,12 @@ import type { ListedNotification } from '../models';
 import { NoticeSegment, calculateAge, nameAndAge, senderPicture, stripPicture } from './notifications.rules';
 import { revealed } from './reveal';
 
+/** The segment bar's labels, in their order. */
+export const SEGMENTS: readonly { id: NoticeSegment; label: string }[] = [
+  { id: 'notes', label: 'Bildirimler' },
+  { id: 'likes', label: 'Beğeniler' },
+];
+
 /** What other members did towards the member: the notices and the likes, under a strip of the newest members. */
 @Component({
   selector: 'app-notifications',
@@ -27,6 +33,7 @@ export class NotificationsPage {
   readonly likes = new Loaded<ListedNotification[]>('list-my-like-notifications', []);
   readonly allList = new Loaded<ListedMember[]>('listnew', []);
   readonly item = signal<NoticeSegment>('likes');
+  readonly segments = SEGMENTS;
   readonly shownNotes = revealed(this.notes.value);
   readonly shownLikes = revealed(this.likes.value);
 

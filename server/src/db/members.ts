@@ -179,14 +179,17 @@ export interface SocialAccountForm {
  * A member in the full form of the profile screens. The address, the phone number and the balance are the
  * member's own: another caller gets empty texts and no balance.
  */
-export function fullMemberForm(m: MemberRow, photos: readonly PhotoRow[], own: boolean) {
+export function fullMemberForm(
+  m: MemberRow,
+  photos: readonly PhotoRow[],
+  socialAccounts: SocialAccountForm[],
+  own: boolean,
+) {
   const relation = storedList(m.relation).map((entry) => ({
     question: textOf(fieldOf(entry, 'question')),
     val: textOf(fieldOf(entry, 'val')),
   }));
   const hobbies = storedList(m.hobbies).map((entry) => ({ hobbyname: textOf(fieldOf(entry, 'hobbyname')) }));
-  // No social-account links are kept yet.
-  const socialAccounts: SocialAccountForm[] = [];
   const avatar = m.avatarimg === null ? null : Number(m.avatarimg);
   return {
     _id: m.id,

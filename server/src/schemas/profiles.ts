@@ -32,3 +32,6 @@ export const MemberReply = Reply({
 });
 
 export const ProfileParams = Type.Object({ id: Id });
+
+/** The member shown, from whom previous and next walk on. */
+export const WalkBody = Body({ userId: Id });

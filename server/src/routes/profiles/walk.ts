@@ -2,8 +2,10 @@ import Type from 'typebox';
 import type { Routes } from '../../api.js';
 import { photoOf } from '../../db/photos.js';
 import { HttpError } from '../../plugins/errors.js';
-import { Id } from '../../schemas/common.js';
-import { GalleryReply } from '../../schemas/profiles.js';
+import { Id, Reply } from '../../schemas/common.js';
+import { GalleryReply, MemberReply, WalkBody } from '../../schemas/profiles.js';
+import { callerId } from '../../plugins/auth.js';
+import { memberRecord } from './member-record.js';
 
 /** Another member's photos, for the photo viewer; previous and next of the profile screen. */
 export const walkRoutes: Routes = (app, { db }) => {
@@ -15,4 +17,22 @@ export const walkRoutes: Routes = (app, { db }) => {
       return db.photos.ofMember(request.params.userId).map(photoOf);
     },
   );
+
+  // Every member but the caller, in sign-up order, round and round; with nobody else there is no one to show.
+  for (const [path, step] of [
+    ['/fetch-prev-profile', 'prevOf'],
+    ['/fetch-next-profile', 'nextOf'],
+  ] as const) {
+    app.post(
+      path,
+      { schema: { body: WalkBody, response: { 200: Reply({ foundedUsers: MemberReply }) } } },
+      async (request) => {
+        const caller = callerId(request);
+        if (!db.members.exists(request.body.userId)) throw new HttpError(404, 'Üye bulunamadı');
+        const found = db.profiles[step](request.body.userId, caller);
+        if (!found) throw new HttpError(404, 'Başka üye yok');
+        return { foundedUsers: memberRecord(db, found, caller) };
+      },
+    );
+  }
 };

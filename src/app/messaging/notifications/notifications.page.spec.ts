@@ -2,10 +2,14 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { FileUpload } from '@platform/file-upload';
+import { FakeFileUpload } from '@platform/testing/fake-file-upload';
 import { apiUrl } from '@shared/api-url';
 import { DebugLogService } from '@shared/debug-log.service';
 import { NoticeService } from '@shared/notice.service';
 import { FakeNotices } from '@shared/testing/fake-notices';
+import { RealtimeConnection } from '@shell/realtime-connection';
+import { FakeRealtime } from '@shell/testing/fake-realtime';
 import { NotificationsPage } from './notifications.page';
 
 const MIN = 60_000;
@@ -37,6 +41,8 @@ describe('NotificationsPage', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: NoticeService, useValue: notices },
+        { provide: FileUpload, useValue: new FakeFileUpload() },
+        { provide: RealtimeConnection, useValue: new FakeRealtime() },
         { provide: DebugLogService, useValue: { log: vi.fn(), error: vi.fn() } },
       ],
     });

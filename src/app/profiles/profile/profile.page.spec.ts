@@ -16,6 +16,8 @@ import { DebugLogService } from '@shared/debug-log.service';
 import { COMMON_FAILURE } from '@shared/errors';
 import { NoticeService } from '@shared/notice.service';
 import { FakeNotices } from '@shared/testing/fake-notices';
+import { RealtimeConnection } from '@shell/realtime-connection';
+import { FakeRealtime } from '@shell/testing/fake-realtime';
 import { TOKEN_KEY } from '@shell/session-token';
 import { tokenWith } from '@shell/testing/tokens';
 import { LIKED_NOTICE, LOADING_DELAY_MS, ProfilePage } from './profile.page';
@@ -90,6 +92,7 @@ describe('ProfilePage', () => {
         { provide: KeyValueStore, useValue: store },
         { provide: FileUpload, useValue: new FakeFileUpload() },
         { provide: NoticeService, useValue: notices },
+        { provide: RealtimeConnection, useValue: new FakeRealtime() },
         { provide: InAppBrowser, useValue: browser },
         { provide: SystemLinks, useValue: links },
         {

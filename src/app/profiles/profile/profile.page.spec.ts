@@ -115,8 +115,8 @@ describe('ProfilePage', () => {
     return fixture.componentInstance;
   }
 
-  async function load(reply: object = member(X)) {
-    const req = http.expectOne(apiUrl(`/profile/${X}`));
+  async function load(reply: object = member(X), id = X) {
+    const req = http.expectOne(apiUrl(`/profile/${id}`));
     expect(req.request.method).toBe('GET');
     req.flush(reply);
     await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS);
@@ -302,9 +302,7 @@ describe('ProfilePage', () => {
 
     it('on the own profile shows the notice and sends nothing', async () => {
       await setup(ME, ME);
-      http.expectOne(apiUrl(`/profile/${ME}`)).flush(member(ME));
-      await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS);
-      fixture.detectChanges();
+      await load(member(ME), ME);
       await tap('send-message');
       http.expectNone(apiUrl('/get-conv-id'));
       expect(notices.texts).toEqual(['PROFILE.noMyProfileSend']);
@@ -340,9 +338,7 @@ describe('ProfilePage', () => {
 
     it('on the own profile still sends a like to the viewer', async () => {
       await setup(ME, ME);
-      http.expectOne(apiUrl(`/profile/${ME}`)).flush(member(ME));
-      await vi.advanceTimersByTimeAsync(LOADING_DELAY_MS);
-      fixture.detectChanges();
+      await load(member(ME), ME);
       await tap('send-like');
       expect(http.expectOne(apiUrl('/create-new-notifications')).request.body).toMatchObject({
         sent: ME,

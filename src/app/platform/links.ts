@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
 /** Whether `address` is an http(s) link: the only kind a member's link may open as. */
@@ -28,8 +27,10 @@ export class CapacitorInAppBrowser extends InAppBrowser {
   async open(link: string): Promise<void> {
     if (!isWebLink(link)) throw new Error('only http(s) links open in the browser');
     // The web has no browser over the app; a new tab is its nearest form.
-    if (Capacitor.isNativePlatform()) await Browser.open({ url: link });
-    else openInNewTab(link);
+    if (!Capacitor.isNativePlatform()) return openInNewTab(link);
+    // Loaded when first needed: no screen of the start opens a browser.
+    const { Browser } = await import('@capacitor/browser');
+    await Browser.open({ url: link });
   }
 }
 

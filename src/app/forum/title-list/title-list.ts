@@ -1,0 +1,133 @@
+import { Directive, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ViewWillEnter } from '@ionic/angular';
+import { KeyValueStore } from '@platform/preferences';
+import { DebugLogService } from '@shared/debug-log.service';
+import { ownIdFromToken } from '@shared/own-id';
+import { RealtimeConnection } from '@shell/realtime-connection';
+import { addIcons } from 'ionicons';
+import { filterOutline, searchOutline } from 'ionicons/icons';
+import { Observable, finalize } from 'rxjs';
+import { ForumService } from '../forum.service';
+import { ForumTitle } from '../models';
+import { TextDraft } from '../text-draft';
+import { TextSheetComponent } from '../ui/text-sheet/text-sheet.component';
+import { TitleCardComponent } from '../ui/title-card/title-card.component';
+
+/** How the three title lists differ; everything else about them is one design. */
+export interface TitleListKind {
+  /** The header text, at the right end of the toolbar. */
+  header: string;
+  /** The back button and the search and filter row under the toolbar. */
+  navigation: boolean;
+  /** The opener line on the cards. */
+  opener: boolean;
+  /** The request sent on each entry. */
+  load: (forum: ForumService) => Observable<ForumTitle[]>;
+}
+
+export const ALL_TITLES: TitleListKind = {
+  header: 'Forum',
+  navigation: false,
+  opener: true,
+  load: (forum) => forum.listForumTitles(),
+};
+
+export const OWN_TITLES: TitleListKind = {
+  header: 'Forum Konularım',
+  navigation: true,
+  opener: false,
+  load: (forum) => forum.listMyForumTitles(),
+};
+
+export const FOLLOWED_TITLES: TitleListKind = {
+  header: 'Favori konularım',
+  navigation: true,
+  opener: false,
+  load: (forum) => forum.listMyFavForum(),
+};
+
+/** What the list layout (title-list.html) draws with; each list page imports it. */
+export const TITLE_LIST_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonButton,
+  IonIcon,
+  IonTitle,
+  IonContent,
+  TitleCardComponent,
+  TextSheetComponent,
+];
+
+/**
+ * A list of forum titles as cards. Each entry loads the list again (the last reply to arrive decides the cards) and
+ * joins the member's own room; a failed load leaves the cards as they were and shows nothing.
+ */
+@Directive()
+export abstract class TitleListPage implements ViewWillEnter {
+  private readonly forum = inject(ForumService);
+  private readonly store = inject(KeyValueStore);
+  private readonly realtime = inject(RealtimeConnection);
+  private readonly modals = inject(ModalController);
+  private readonly debug = inject(DebugLogService);
+
+  abstract readonly kind: TitleListKind;
+  /** The new-title sheet's text, on the list that opens titles only. */
+  readonly draft: TextDraft | null = null;
+  private saving = false;
+
+  /** Unset until the first list reply; no cards show meanwhile. */
+  readonly forumTitles = signal<ForumTitle[] | undefined>(undefined);
+
+  constructor() {
+    addIcons({ searchOutline, filterOutline });
+  }
+
+  ionViewWillEnter(): void {
+    // The list goes out at once, with or without a stored token; the room waits for the token's id.
+    this.listForum();
+    void ownIdFromToken(this.store, (err) => this.debug.error('forum: token unreadable', err)).then((id) => {
+      if (id) this.realtime.joinRoom(id);
+    });
+  }
+
+  listForum(): void {
+    this.kind.load(this.forum).subscribe({
+      next: (titles) => this.forumTitles.set(titles),
+      error: (err: unknown) => this.debug.error(`forum: ${this.kind.header}`, err),
+    });
+  }
+
+  /**
+   * Posts the new-title sheet's text as typed. On success the list loads again behind the sheet, which stays open
+   * with its text, so another tap opens a further title; a failure changes nothing. Taps while a post runs do nothing.
+   */
+  saveForum(): void {
+    if (!this.draft || this.saving) return;
+    this.saving = true;
+    this.forum
+      .createNewForum(this.draft.newTitle())
+      .pipe(finalize(() => (this.saving = false)))
+      .subscribe({
+        next: () => this.listForum(),
+        error: (err: unknown) => this.debug.error('create-new-forum', err),
+      });
+  }
+
+  /** Opens the member filter over whatever modal is on top; its outcome is not awaited. */
+  async goFilter(): Promise<void> {
+    // Loaded on the first tap, so the lists carry none of the filter's code and province table.
+    const { presentMemberFilter } = await import('@discovery/filter/filter.page');
+    await presentMemberFilter(this.modals);
+  }
+}

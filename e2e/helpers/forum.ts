@@ -1,0 +1,57 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { Member } from '../fixtures';
+
+export interface CreatedTitle {
+  _id: string;
+  title: string;
+}
+
+const auth = (member: Member) => ({ authorization: `Bearer ${member.token}` });
+
+/** A title opened by `member` through the API, with a tag that no other journey's title carries. */
+export async function openTitle(request: APIRequestContext, member: Member, title: string): Promise<CreatedTitle> {
+  const res = await request.post('/create-new-forum', { data: { title }, headers: auth(member) });
+  expect(res.status(), await res.text()).toBe(201);
+  return (await res.json()) as CreatedTitle;
+}
+
+export async function follow(request: APIRequestContext, member: Member, titleId: string): Promise<void> {
+  const res = await request.post('/save-fav-forum', { data: { listId: titleId, f: 'add' }, headers: auth(member) });
+  expect(res.ok(), await res.text()).toBeTruthy();
+}
+
+/** A text of `length` letters, unique to this run. */
+export function uniqueText(prefix: string, length = 24): string {
+  const tag = `${prefix} ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+  return tag.padEnd(length, 'x').slice(0, Math.max(length, tag.length));
+}
+
+export const card = (page: Page, title: string): Locator =>
+  page
+    .getByTestId('forum-card')
+    .filter({ has: page.getByTestId('forum-card-title').getByText(title, { exact: true }) });
+
+/** The open sheet of the screen, its text area and its counter. */
+export function sheet(page: Page) {
+  const root = page.locator('ion-modal.text-sheet');
+  return {
+    root,
+    area: root.locator('textarea'),
+    counter: root.getByTestId('sheet-counter'),
+    save: root.getByTestId('sheet-save'),
+  };
+}
+
+/** Opens the sheet from the plus button and waits until it stands. */
+export async function openSheet(page: Page): Promise<ReturnType<typeof sheet>> {
+  await page.getByTestId('sheet-open').click();
+  const s = sheet(page);
+  await expect(s.area).toBeVisible();
+  return s;
+}
+
+/** Closes the sheet by a tap outside it, above its top edge. */
+export async function tapOutside(page: Page): Promise<void> {
+  await page.mouse.click(20, 40);
+  await expect(sheet(page).root).toBeHidden();
+}

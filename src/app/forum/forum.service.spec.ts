@@ -60,19 +60,7 @@ describe('ForumService', () => {
     const titles = firstValueFrom(service.listForumTitles());
     http.expectOne(apiUrl('/list-forum-titles')).flush({ forum: [wireTitle, { ...wireTitle, _id: 't0' }] });
     const [first, second] = await titles;
-    expect(first).toEqual({
-      _id: 't1',
-      title: 'Hafta sonu kamp',
-      userId: {
-        _id: 'u1',
-        name: 'Ada',
-        profilePicture: { publicPath: '/uploads/a.jpg' },
-        createdAt: '2025-01-02T10:00:00.000Z',
-      },
-      replyCount: 2,
-      viewCount: 7,
-      createdAt: '2026-02-01T09:00:00.000Z',
-    });
+    expect(first).toEqual(wireTitle);
     expect(second._id).toBe('t0');
   });
 

@@ -3,6 +3,7 @@ import { codesStore } from './codes.js';
 import { coinsStore } from './coins.js';
 import { discoveryStore } from './discovery.js';
 import { listingsStore } from './listings.js';
+import { forumStore } from './forum.js';
 import { membersStore } from './members.js';
 import { messagingStore } from './messaging.js';
 import { photosStore } from './photos.js';
@@ -23,6 +24,7 @@ export function createStores(sql: Database) {
     profiles: profilesStore(sql),
     settings: settingsStore(sql),
     listings: listingsStore(sql),
+    forum: forumStore(sql),
   };
 }
 

@@ -35,13 +35,17 @@ export interface MemberRow {
   created_at: string;
 }
 
+const of = (table?: string) => (table ? `${table}.` : '');
+
 /**
  * "Newest first" for every list of members: two members made in the same millisecond still come out in one order,
- * the later insert first, in every list and in the deck.
+ * the later insert first, in every list and in the deck. `table` names whose rows are ordered in a join.
  */
-export const NEWEST_FIRST = 'created_at DESC, rowid DESC';
+export const newestFirst = (table?: string): string => `${of(table)}created_at DESC, ${of(table)}rowid DESC`;
+export const NEWEST_FIRST = newestFirst();
 /** A member's own records (photos) in the order they were added. */
-export const OLDEST_FIRST = 'created_at, rowid';
+export const oldestFirst = (table?: string): string => `${of(table)}created_at, ${of(table)}rowid`;
+export const OLDEST_FIRST = oldestFirst();
 
 /** The claims a session token carries, always from the member's current record. */
 export interface TokenClaims {

@@ -218,6 +218,38 @@ export const migrations: readonly string[] = [
     ('6650a1c0e4b0a1b2c3d4e504', 'Gece Hayatı', 'Night out', '/assets/images/bar.svg', 6),
     ('6650a1c0e4b0a1b2c3d4e505', 'Gezi', 'Trip', '/assets/images/hotel.svg', 7);
   `,
+  // 5. The forum: titles, their replies, who follows a title and who has viewed it. Reply and view counts are
+  // counted from these rows, never kept beside them.
+  `
+  CREATE TABLE forum_titles (
+    id TEXT PRIMARY KEY,
+    member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX forum_titles_created ON forum_titles (created_at);
+  CREATE INDEX forum_titles_member ON forum_titles (member_id, created_at);
+  CREATE TABLE forum_replies (
+    id TEXT PRIMARY KEY,
+    title_id TEXT NOT NULL REFERENCES forum_titles(id) ON DELETE CASCADE,
+    member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX forum_replies_title ON forum_replies (title_id, created_at);
+  CREATE TABLE forum_follows (
+    title_id TEXT NOT NULL REFERENCES forum_titles(id) ON DELETE CASCADE,
+    member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (title_id, member_id)
+  );
+  CREATE INDEX forum_follows_member ON forum_follows (member_id, created_at);
+  CREATE TABLE forum_views (
+    title_id TEXT NOT NULL REFERENCES forum_titles(id) ON DELETE CASCADE,
+    member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    PRIMARY KEY (title_id, member_id)
+  );
+  `,
 ];
 
 /** The step a database has taken; 0 for a new one. */

@@ -3,6 +3,7 @@ import { accountRoutes } from './account/index.js';
 import { coinsRoutes } from './coins/index.js';
 import { discoveryRoutes } from './discovery/index.js';
 import { listingsRoutes } from './listings/index.js';
+import { forumRoutes } from './forum/index.js';
 import { messagingRoutes } from './messaging/index.js';
 import { profilesRoutes } from './profiles/index.js';
 import { settingsRoutes } from './settings/index.js';
@@ -16,6 +17,7 @@ export const areaRoutes: Routes[] = [
   ...profilesRoutes,
   ...messagingRoutes,
   ...listingsRoutes,
+  ...forumRoutes,
   ...settingsRoutes,
   ...coinsRoutes,
 ];

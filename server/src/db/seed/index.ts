@@ -1,6 +1,7 @@
 import type { AppContext } from '../../context.js';
 import { hashPassword } from '../../passwords.js';
 import { seedBanners } from './discovery.js';
+import { seedForum } from './forum.js';
 import { demoMembers, seedMembers } from './members.js';
 import { seedListings } from './listings.js';
 import { seedConversations } from './messaging.js';
@@ -37,6 +38,7 @@ const areaSeeds: ((world: DemoWorld) => void)[] = [
   seedSocialAccounts,
   seedNotices,
   seedListings,
+  seedForum,
 ];
 
 /** A fresh database gets a small living community; an existing one is left as it is. */

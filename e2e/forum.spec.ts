@@ -60,10 +60,11 @@ test.describe('forum', () => {
     await pageB.goto('/forum');
     await card(pageB, title).getByTestId('forum-card-title').click();
     await expect(pageB).toHaveURL(/\/forum-detail\/[^/]+$/);
-    await expect(pageB.getByTestId('detail-title')).toHaveText(title);
-    await expect(pageB.getByTestId('detail-author-name')).toHaveText(a.name);
-    await expect(pageB.getByTestId('detail-first')).toHaveText('İlk cevap yazan siz olun');
-    const bookmark = pageB.getByTestId('detail-bookmark');
+    const detailB = pageB.locator('app-forum-detail');
+    await expect(detailB.getByTestId('detail-title')).toHaveText(title);
+    await expect(detailB.getByTestId('detail-author-name')).toHaveText(a.name);
+    await expect(detailB.getByTestId('detail-first')).toHaveText('İlk cevap yazan siz olun');
+    const bookmark = detailB.getByTestId('detail-bookmark');
     await expect(bookmark.locator('ion-icon')).toHaveAttribute('name', 'bookmark-outline');
     await bookmark.click();
     await expect(bookmark.locator('ion-icon')).toHaveAttribute('name', 'bookmark');
@@ -73,23 +74,23 @@ test.describe('forum', () => {
     const replySheet = await openSheet(pageB);
     await replySheet.area.fill(answer);
     await replySheet.save.click();
-    const replyCard = pageB.getByTestId('reply-card').filter({ hasText: answer });
+    const replyCard = detailB.getByTestId('reply-card').filter({ hasText: answer });
     await expect(replyCard.getByTestId('reply-author')).toHaveText(`${b.name} --`);
     await expect(replyCard.getByTestId('reply-age')).not.toHaveText(/önce/);
     await expect(replyCard.getByTestId('reply-age')).toHaveText(/\S/);
-    await expect(pageB.getByTestId('detail-first')).toHaveCount(0);
-    await expect(pageB.getByTestId('counts-replies')).toHaveText('Cevaplar: 1');
+    await expect(detailB.getByTestId('detail-first')).toHaveCount(0);
+    await expect(detailB.getByTestId('counts-replies')).toHaveText('Cevaplar: 1');
     await tapOutside(pageB);
 
     // The followed list holds the title; unfollowing in the detail and coming back takes it away.
     await pageB.goto('/favorite-forum');
     await expect(pageB.getByTestId('forum-header')).toHaveText('Favori konularım');
     await card(pageB, title).getByTestId('forum-card-counts').click();
-    await expect(pageB.getByTestId('detail-title')).toHaveText(title);
+    await expect(detailB.getByTestId('detail-title')).toHaveText(title);
     await expect(bookmark.locator('ion-icon')).toHaveAttribute('name', 'bookmark');
     await bookmark.click();
     await expect(bookmark.locator('ion-icon')).toHaveAttribute('name', 'bookmark-outline');
-    await pageB.getByTestId('detail-back').click();
+    await detailB.getByTestId('detail-back').click();
     await expect(pageB).toHaveURL(/\/favorite-forum$/);
     await expect(card(pageB, title)).toHaveCount(0);
     await phoneB.close();
@@ -200,12 +201,13 @@ test.describe('forum', () => {
     // The detail sends nothing without a token and shows its empty state.
     const sent: string[] = [];
     page.on('request', (r) => {
-      if (/forum|counts-status/.test(r.url())) sent.push(r.url());
+      if (/\/(check-forum-fav|list-forum-title|update-counts-status)\b/.test(r.url())) sent.push(r.url());
     });
     await page.goto(`/forum-detail/${created._id}`);
     await expect(page.getByTestId('detail-first')).toBeVisible();
     await expect(page.getByTestId('detail-author-since')).toHaveText('Üyelik Tarihi :');
+    await expect(page.getByTestId('counts-replies')).toHaveText('Cevaplar:');
     await expect(page.getByTestId('detail-bookmark')).toHaveCount(0);
-    expect(sent.filter((u) => !u.includes('/forum-detail/'))).toEqual([]);
+    expect(sent).toEqual([]);
   });
 });

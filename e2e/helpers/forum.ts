@@ -31,12 +31,16 @@ export const card = (page: Page, title: string): Locator =>
     .getByTestId('forum-card')
     .filter({ has: page.getByTestId('forum-card-title').getByText(title, { exact: true }) });
 
-/** The open sheet of the screen, its text area and its counter. */
+/** The screen on top; the ones under it stay in the page, hidden. */
+export const shown = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The open sheet, its text area, its counter and its "Kaydet". */
 export function sheet(page: Page) {
-  const root = page.locator('ion-modal.text-sheet');
+  const root = page.locator('ion-modal.text-sheet.show-modal');
   return {
     root,
-    area: root.locator('textarea'),
+    // Ionic clones the field for a moment while it scrolls it into view; the member types into the real one.
+    area: root.locator('textarea:not(.cloned-input)'),
     counter: root.getByTestId('sheet-counter'),
     save: root.getByTestId('sheet-save'),
   };
@@ -44,7 +48,7 @@ export function sheet(page: Page) {
 
 /** Opens the sheet from the plus button and waits until it stands. */
 export async function openSheet(page: Page): Promise<ReturnType<typeof sheet>> {
-  await page.getByTestId('sheet-open').click();
+  await shown(page).getByTestId('sheet-open').click();
   const s = sheet(page);
   await expect(s.area).toBeVisible();
   return s;

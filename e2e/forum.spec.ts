@@ -208,6 +208,8 @@ test.describe('forum', () => {
     await expect(page.getByTestId('detail-author-since')).toHaveText('Üyelik Tarihi :');
     await expect(page.getByTestId('counts-replies')).toHaveText('Cevaplar:');
     await expect(page.getByTestId('detail-bookmark')).toHaveCount(0);
+    // Whatever the page would send on opening has left by the time the network is quiet.
+    await page.waitForLoadState('networkidle');
     expect(sent).toEqual([]);
   });
 });

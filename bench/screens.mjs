@@ -103,4 +103,23 @@ export const screens = [
       }
     },
   },
+  {
+    name: 'forum titles',
+    path: '/forum',
+    rows: 'app-forum [data-testid="forum-card"]',
+    // 200 titles by ten members, each with a reply and a view by others, so every card carries its counts.
+    seed: async ({ api, members, tokenOf }) => {
+      const tokens = await Promise.all(members.slice(0, 10).map(({ email }) => tokenOf(email)));
+      for (let i = 0; i < 200; i += 20) {
+        await Promise.all(
+          Array.from({ length: 20 }, async (_, j) => {
+            const k = i + j;
+            const { _id } = await api('/create-new-forum', { title: `Forum başlığı numara ${k}` }, tokens[k % 10]);
+            await api('/create-new-reply', { title: `Cevap numara ${k}`, titleId: _id }, tokens[(k + 1) % 10]);
+            await api('/update-counts-status', { titleId: _id }, tokens[(k + 2) % 10]);
+          }),
+        );
+      }
+    },
+  },
 ];

@@ -1,32 +1,14 @@
-import type { Browser, BrowserContext, TestInfo } from '@playwright/test';
-import { createMember, expect, storeToken, test, type Member } from './fixtures';
+import { expect, storeToken, test } from './fixtures';
 import { card, follow, openSheet, openTitle, tapOutside, uniqueText } from './helpers/forum';
-
-/** Another phone of the project's kind, for a second member. */
-async function phone(browser: Browser, info: TestInfo, member: Member): Promise<BrowserContext> {
-  const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, locale, baseURL } = info.project.use;
-  const context = await browser.newContext({
-    viewport,
-    userAgent,
-    deviceScaleFactor,
-    isMobile,
-    hasTouch,
-    locale,
-    baseURL,
-  });
-  const page = await context.newPage();
-  await storeToken(page, member.token);
-  return context;
-}
 
 test.describe('forum', () => {
   test('a member opens a title; another follows it, answers it and unfollows it; the counts follow', async ({
     page,
-    browser,
-    request,
-  }, info) => {
-    const [a, b] = await Promise.all([createMember(request), createMember(request)]);
-    await storeToken(page, a.token);
+    member: a,
+    makeMember,
+    secondPhone,
+  }) => {
+    const b = await makeMember();
     await page.goto('/forum');
     await expect(page.getByTestId('forum-header')).toHaveText('Forum');
 
@@ -55,8 +37,7 @@ test.describe('forum', () => {
     await tapOutside(page);
 
     // B opens the card from the list of every title.
-    const phoneB = await phone(browser, info, b);
-    const pageB = phoneB.pages()[0];
+    const { page: pageB } = await secondPhone({ position: null, member: b });
     await pageB.goto('/forum');
     await card(pageB, title).getByTestId('forum-card-title').click();
     await expect(pageB).toHaveURL(/\/forum-detail\/[^/]+$/);
@@ -93,7 +74,6 @@ test.describe('forum', () => {
     await detailB.getByTestId('detail-back').click();
     await expect(pageB).toHaveURL(/\/favorite-forum$/);
     await expect(card(pageB, title)).toHaveCount(0);
-    await phoneB.close();
 
     // Back on A's list: one reply, and one view however often B opened it.
     await page.reload();
@@ -103,10 +83,8 @@ test.describe('forum', () => {
 
   test('the sheet takes 100 units at most, typed or pasted, and keeps its text when closed', async ({
     page,
-    request,
+    member: _loggedIn,
   }) => {
-    const a = await createMember(request);
-    await storeToken(page, a.token);
     await page.goto('/forum');
     const s = await openSheet(page);
     await s.area.fill('x'.repeat(99));
@@ -132,14 +110,17 @@ test.describe('forum', () => {
     await expect(again.counter).toHaveText('Maksimum karakter uzunluğu : 6/100');
   });
 
-  test('own titles list: the labels do nothing, the two icons open the member filter', async ({ page, request }) => {
-    const a = await createMember(request);
-    const other = await createMember(request);
+  test('own titles list: the labels do nothing, the two icons open the member filter', async ({
+    page,
+    request,
+    member: a,
+    makeMember,
+  }) => {
+    const other = await makeMember();
     const own = uniqueText('Benim konum', 20);
     const foreign = uniqueText('Başkasının', 20);
     await openTitle(request, a, own);
     await openTitle(request, other, foreign);
-    await storeToken(page, a.token);
     await page.goto('/my-forum');
     await expect(page.getByTestId('forum-header')).toHaveText('Forum Konularım');
     await expect(card(page, own)).toBeVisible();
@@ -159,8 +140,8 @@ test.describe('forum', () => {
     await expect(filter.getByText('Arama Yapın')).toBeVisible();
   });
 
-  test('a title and a reply holding markup show as text and run nothing', async ({ page, request }) => {
-    const a = await createMember(request, { name: '<b>Ada</b>' });
+  test('a title and a reply holding markup show as text and run nothing', async ({ page, request, makeMember }) => {
+    const a = await makeMember({ name: '<b>Ada</b>' });
     const markup = `<img src=x onerror="window.__ran=1"> ${uniqueText('t', 8)}`;
     const created = await openTitle(request, a, markup);
     const reply = await request.post('/create-new-reply', {
@@ -184,8 +165,12 @@ test.describe('forum', () => {
     expect(dialogs).toEqual([]);
   });
 
-  test('without a token the forum asks for a login and the other lists show no titles', async ({ page, request }) => {
-    const a = await createMember(request);
+  test('without a token the forum asks for a login and the other lists show no titles', async ({
+    page,
+    request,
+    makeMember,
+  }) => {
+    const a = await makeMember();
     const title = uniqueText('Takip', 16);
     const created = await openTitle(request, a, title);
     await follow(request, a, created._id);

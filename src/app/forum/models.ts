@@ -1,6 +1,6 @@
-import { isRecord, text } from '@shared/wire';
+import { Decoder, at, finite, list, optional, orElse, record, requiredId, text } from '@shared/wire';
 
-/** Wire types of the forum, named and keyed as on the wire. */
+/** Wire types of the forum, named and keyed as on the wire, each with the decoder of its replies. */
 
 /** The member who opened a title: the lists read `_id` and `name`, the detail also the picture and `createdAt`. */
 export interface ForumAuthor {
@@ -40,78 +40,47 @@ export interface ForumTitle {
 /** The follow choices of POST /save-fav-forum. */
 export type FollowChange = 'add' | 'remove';
 
-function count(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
+const forumAuthor: Decoder<ForumAuthor> = record({
+  _id: requiredId,
+  name: text,
+  profilePicture: optional(record({ publicPath: text })),
+  createdAt: text,
+});
 
-function authorOf(value: unknown): ForumAuthor | undefined {
-  if (!isRecord(value)) return undefined;
-  const _id = text(value['_id']);
-  if (_id === undefined) return undefined;
-  const picture = value['profilePicture'];
-  const publicPath = isRecord(picture) ? text(picture['publicPath']) : undefined;
-  return {
-    _id,
-    name: text(value['name']),
-    profilePicture: publicPath === undefined ? undefined : { publicPath },
-    createdAt: text(value['createdAt']),
-  };
-}
-
-function replyAuthorOf(value: unknown): ForumReplyAuthor | undefined {
-  if (!isRecord(value)) return undefined;
-  const _id = text(value['_id']);
-  if (_id === undefined) return undefined;
-  return { _id, name: text(value['name']), publicPath: text(value['publicPath']) };
-}
-
-function replyOf(value: unknown): ForumReply | undefined {
-  if (!isRecord(value)) return undefined;
-  const _id = text(value['_id']);
-  if (_id === undefined) return undefined;
-  return {
-    _id,
-    title: text(value['title']) ?? '',
-    createdAt: text(value['createdAt']),
-    userId: replyAuthorOf(value['userId']),
-  };
-}
-
-function entries<T>(value: unknown, read: (entry: unknown) => T | undefined): T[] {
-  if (!Array.isArray(value)) return [];
-  const list: unknown[] = value;
-  return list.map(read).filter((entry) => entry !== undefined);
-}
+const forumReply: Decoder<ForumReply> = record({
+  _id: requiredId,
+  title: orElse(text, ''),
+  createdAt: text,
+  userId: optional(record({ _id: requiredId, name: text, publicPath: text })),
+});
 
 /** A title record; one without an id names nothing a card could open. */
-export function forumTitleOf(value: unknown): ForumTitle | undefined {
-  if (!isRecord(value)) return undefined;
-  const _id = text(value['_id']);
-  if (_id === undefined) return undefined;
-  return {
-    _id,
-    title: text(value['title']) ?? '',
-    userId: authorOf(value['userId']),
-    replyCount: count(value['replyCount']),
-    viewCount: count(value['viewCount']),
-    createdAt: text(value['createdAt']),
-    replies: Array.isArray(value['replies']) ? entries(value['replies'], replyOf) : undefined,
-  };
-}
+export const forumTitleOf: Decoder<ForumTitle> = record({
+  _id: requiredId,
+  title: orElse(text, ''),
+  userId: optional(forumAuthor),
+  replyCount: finite,
+  viewCount: finite,
+  createdAt: text,
+  replies: optional(list(forumReply)),
+});
 
 /** A list reply {forum}: the titles in the order received; a reply without `forum` lists none. */
-export function forumTitlesOf(reply: unknown): ForumTitle[] {
-  return isRecord(reply) ? entries(reply['forum'], forumTitleOf) : [];
-}
+export const forumTitlesOf: Decoder<ForumTitle[]> = orElse(at('forum', list(forumTitleOf)), []);
+
+/** The first entry of a list, read by `item`. */
+const firstOf =
+  <T>(item: Decoder<T>): Decoder<T> =>
+  (value) => {
+    const entries: unknown[] = Array.isArray(value) ? value : [];
+    return item(entries[0]);
+  };
 
 /** The detail reply {rep: [title]}: its first title, unset when `rep` names none. */
-export function detailTitleOf(reply: unknown): ForumTitle | undefined {
-  if (!isRecord(reply) || !Array.isArray(reply['rep'])) return undefined;
-  const rep: unknown[] = reply['rep'];
-  return forumTitleOf(rep[0]);
-}
+export const detailTitleOf: Decoder<ForumTitle | undefined> = optional(at('rep', firstOf(forumTitleOf)));
 
 /** The follow check: {message: "var"} means followed; any other reply means not. */
-export function isFollowedOf(reply: unknown): boolean {
-  return isRecord(reply) && reply['message'] === 'var';
-}
+export const isFollowedOf: Decoder<boolean> = orElse(
+  at('message', (message) => message === 'var'),
+  false,
+);

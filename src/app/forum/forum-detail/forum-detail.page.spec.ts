@@ -7,7 +7,8 @@ import { FakeKeyValueStore } from '@platform/testing/fakes';
 import { apiUrl } from '@shared/api-url';
 import { DebugLogService } from '@shared/debug-log.service';
 import { RealtimeConnection } from '@shell/realtime-connection';
-import { TOKEN_KEY } from '@shell/session-keys';
+import { TOKEN_KEY } from '@shell/session-token';
+import { FakeRealtime } from '@shell/testing/fake-realtime';
 import { tokenWith } from '@shell/testing/tokens';
 import { ForumDetailPage, authorPicture, replyPicture } from './forum-detail.page';
 
@@ -38,19 +39,19 @@ const detail = (replies: object[], extra: object = {}) => ({
 
 describe('ForumDetailPage', () => {
   let http: HttpTestingController;
-  let joinRoom: ReturnType<typeof vi.fn>;
+  let realtime: FakeRealtime;
 
   async function setup(token: string | null = tokenWith({ id: ME })) {
     const store = new FakeKeyValueStore();
     if (token !== null) store.data.set(TOKEN_KEY, token);
-    joinRoom = vi.fn();
+    realtime = new FakeRealtime();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: KeyValueStore, useValue: store },
-        { provide: RealtimeConnection, useValue: { joinRoom } },
+        { provide: RealtimeConnection, useValue: realtime },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: 't1' }) } } },
         { provide: DebugLogService, useValue: { log: vi.fn(), error: vi.fn() } },
       ],
@@ -107,7 +108,7 @@ describe('ForumDetailPage', () => {
     page.ionViewWillEnter();
     await settle();
     await redraw();
-    expect(joinRoom).not.toHaveBeenCalled();
+    expect(realtime.rooms).toEqual([]);
     expect(part('detail-bookmark')).toBeNull();
     expect(text('detail-title')).toBe('');
     expect(part('detail-author')?.querySelector('img')?.getAttribute('src')).toBe('assets/profile.webp');
@@ -260,6 +261,7 @@ describe('ForumDetailPage', () => {
       const post = http.expectOne(apiUrl('/create-new-reply'));
       expect(post.request.body).toEqual({ title: ' ilk cevap ', titleId: 't1' });
       post.flush({}, { status: 201, statusText: 'Created' });
+      await settle();
       http.expectOne(apiUrl('/list-forum-title/t1')).flush(detail([reply('mine')]));
       await redraw();
       expect(part('detail-first')).toBeNull();
@@ -268,6 +270,7 @@ describe('ForumDetailPage', () => {
 
       page.saveForum();
       http.expectOne(apiUrl('/create-new-reply')).flush({ message: 'x' }, { status: 404, statusText: '' });
+      await settle();
       http.expectNone(apiUrl('/list-forum-title/t1'));
     });
   });
@@ -279,10 +282,12 @@ describe('ForumDetailPage', () => {
     page.ionViewWillEnter();
     page.ionViewWillEnter();
     await settle();
-    expect(joinRoom.mock.calls).toEqual([[ME], [ME]]);
+    expect(realtime.rooms).toEqual([ME, ME]);
     expect(http.match(() => true)).toHaveLength(0);
   });
+});
 
+describe('forum pictures', () => {
   it.each([
     ['an author with a picture', { _id: 'u', profilePicture: { publicPath: '/uploads/u.jpg' } }, '/uploads/u.jpg'],
     ['an author with an empty picture', { _id: 'u', profilePicture: { publicPath: '' } }, 'assets/profile.webp'],

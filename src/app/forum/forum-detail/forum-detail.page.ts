@@ -8,15 +8,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
-import { KeyValueStore } from '@platform/preferences';
 import { relativeTime } from '@shared/ago';
+import { Send } from '@shared/calls';
 import { DebugLogService } from '@shared/debug-log.service';
-import { ownIdFromToken } from '@shared/own-id';
 import { profilePictureUrl, safePictureUrl } from '@shared/picture-url';
 import { RealtimeConnection } from '@shell/realtime-connection';
+import { SessionToken } from '@shell/session-token';
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline } from 'ionicons/icons';
-import { finalize } from 'rxjs';
 import { ForumService } from '../forum.service';
 import { FollowChange, ForumAuthor, ForumReply, ForumTitle } from '../models';
 import { TextDraft } from '../text-draft';
@@ -55,7 +54,7 @@ export function replyPicture(reply: ForumReply): string {
 export class ForumDetailPage implements OnInit, ViewWillEnter {
   private readonly forum = inject(ForumService);
   private readonly route = inject(ActivatedRoute);
-  private readonly store = inject(KeyValueStore);
+  private readonly token = inject(SessionToken);
   private readonly realtime = inject(RealtimeConnection);
   private readonly debug = inject(DebugLogService);
 
@@ -71,7 +70,8 @@ export class ForumDetailPage implements OnInit, ViewWillEnter {
   readonly replyCount = computed(() => this.titleReplies()?.replyCount);
   readonly viewCount = computed(() => this.titleReplies()?.viewCount);
   readonly draft = new TextDraft();
-  private saving = false;
+  /** "Kaydet" sends once while its post runs; the sheet shows no spinner and no notice. */
+  private readonly sends = new Send('create-new-reply', { spinner: false });
 
   readonly authorPicture = authorPicture;
   readonly replyPicture = replyPicture;
@@ -152,18 +152,14 @@ export class ForumDetailPage implements OnInit, ViewWillEnter {
    * posts a further reply. A failure changes nothing. Taps while a post runs do nothing.
    */
   saveForum(): void {
-    if (this.saving || this.titleId === undefined) return;
-    this.saving = true;
-    this.forum
-      .createNewReply(this.draft.newTitle(), this.titleId)
-      .pipe(finalize(() => (this.saving = false)))
-      .subscribe({
-        next: () => this.listForum(),
-        error: (err: unknown) => this.debug.error('create-new-reply', err),
-      });
+    const titleId = this.titleId;
+    if (titleId === undefined) return;
+    void this.sends.send(() => this.forum.createNewReply(this.draft.newTitle(), titleId), {
+      done: () => this.listForum(),
+    });
   }
 
   private ownId(): Promise<string | null> {
-    return ownIdFromToken(this.store, (err) => this.debug.error('forum-detail: token unreadable', err));
+    return this.token.ownId((err) => this.debug.error('forum-detail: token unreadable', err));
   }
 }

@@ -9,7 +9,8 @@ import { FakeKeyValueStore } from '@platform/testing/fakes';
 import { apiUrl } from '@shared/api-url';
 import { DebugLogService } from '@shared/debug-log.service';
 import { RealtimeConnection } from '@shell/realtime-connection';
-import { TOKEN_KEY } from '@shell/session-keys';
+import { TOKEN_KEY } from '@shell/session-token';
+import { FakeRealtime } from '@shell/testing/fake-realtime';
 import { tokenWith } from '@shell/testing/tokens';
 import { FavoriteForumPage } from '../favorite-forum/favorite-forum.page';
 import { ForumPage } from '../forum/forum.page';
@@ -30,13 +31,13 @@ const wire = (id: string, extra: object = {}) => ({
 
 describe('the forum title lists', () => {
   let http: HttpTestingController;
-  let joinRoom: ReturnType<typeof vi.fn>;
+  let realtime: FakeRealtime;
   let createModal: ReturnType<typeof vi.fn>;
 
   async function setup<P extends TitleListPage>(page: Type<P>, token: string | null = tokenWith({ id: ME })) {
     const store = new FakeKeyValueStore();
     if (token !== null) store.data.set(TOKEN_KEY, token);
-    joinRoom = vi.fn();
+    realtime = new FakeRealtime();
     createModal = vi.fn(async () => ({ present: async () => undefined }));
     TestBed.configureTestingModule({
       providers: [
@@ -44,7 +45,7 @@ describe('the forum title lists', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: KeyValueStore, useValue: store },
-        { provide: RealtimeConnection, useValue: { joinRoom } },
+        { provide: RealtimeConnection, useValue: realtime },
         { provide: ModalController, useValue: { create: createModal, getTop: async () => undefined } },
         { provide: DebugLogService, useValue: { log: vi.fn(), error: vi.fn() } },
       ],
@@ -77,7 +78,7 @@ describe('the forum title lists', () => {
       await enter();
       const requests = http.match(apiUrl(path));
       expect(requests.map((r) => r.request.method)).toEqual(['GET', 'GET']);
-      expect(joinRoom.mock.calls).toEqual([[ME], [ME]]);
+      expect(realtime.rooms).toEqual([ME, ME]);
     });
 
     it('still asks for the list without a token, and joins no room', async () => {
@@ -86,7 +87,7 @@ describe('the forum title lists', () => {
       // The request leaves before the token has been read.
       http.expectOne(apiUrl(path)).flush({ message: 'Oturum açmanız gerekiyor' }, { status: 401, statusText: '' });
       await settle();
-      expect(joinRoom).not.toHaveBeenCalled();
+      expect(realtime.rooms).toEqual([]);
     });
 
     it(`shows "${header}" and ${navigation ? 'the back button and the search row' : 'no back button nor search row'}`, async () => {
@@ -133,7 +134,7 @@ describe('the forum title lists', () => {
     expect(cards()).toEqual([]);
   });
 
-  it('lets the last list reply to arrive decide the cards', async () => {
+  it('lets the newest load decide the cards, whatever order the replies come in', async () => {
     const { enter, cards, redraw } = await setup(MyForumPage);
     await enter();
     await enter();
@@ -141,7 +142,7 @@ describe('the forum title lists', () => {
     second.flush({ forum: [wire('new')] });
     first.flush({ forum: [wire('old')] });
     await redraw();
-    expect(cards()).toEqual(['old']);
+    expect(cards()).toEqual(['new']);
   });
 
   it('opens the member filter from each icon, over the top modal, and not from the labels', async () => {
@@ -173,6 +174,7 @@ describe('the forum title lists', () => {
       const post = http.expectOne(apiUrl('/create-new-forum'));
       expect(post.request.body).toEqual({ title: '  kamp  ' });
       post.flush(wire('n'), { status: 201, statusText: 'Created' });
+      await settle();
       http.expectOne(apiUrl('/list-forum-titles')).flush({ forum: [wire('n'), wire('a')] });
       await redraw();
       expect(cards()).toEqual(['n', 'a']);
@@ -180,6 +182,7 @@ describe('the forum title lists', () => {
 
       // Another tap posts the same text as a further title.
       page.saveForum();
+      await settle();
       expect(http.expectOne(apiUrl('/create-new-forum')).request.body).toEqual({ title: '  kamp  ' });
     });
 
@@ -187,6 +190,7 @@ describe('the forum title lists', () => {
       const { page } = await withText('yürüyüş');
       page.saveForum();
       page.saveForum();
+      await settle();
       expect(http.match(apiUrl('/create-new-forum'))).toHaveLength(1);
     });
 
@@ -194,11 +198,13 @@ describe('the forum title lists', () => {
       const { page, cards, redraw } = await withText('yürüyüş');
       page.saveForum();
       http.expectOne(apiUrl('/create-new-forum')).flush({ message: 'x' }, { status: 400, statusText: '' });
+      await settle();
       http.expectNone(apiUrl('/list-forum-titles'));
       await redraw();
       expect(cards()).toEqual(['a']);
       expect(page.draft.newTitle()).toBe('yürüyüş');
       page.saveForum();
+      await settle();
       http.expectOne(apiUrl('/create-new-forum'));
     });
   });

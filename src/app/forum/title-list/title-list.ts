@@ -1,4 +1,4 @@
-import { Directive, inject, signal } from '@angular/core';
+import { Directive, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,13 +9,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ViewWillEnter } from '@ionic/angular';
-import { KeyValueStore } from '@platform/preferences';
 import { DebugLogService } from '@shared/debug-log.service';
-import { ownIdFromToken } from '@shared/own-id';
+import { Loaded, Send } from '@shared/calls';
 import { RealtimeConnection } from '@shell/realtime-connection';
+import { SessionToken } from '@shell/session-token';
 import { addIcons } from 'ionicons';
 import { filterOutline, searchOutline } from 'ionicons/icons';
-import { Observable, finalize } from 'rxjs';
+import { Observable } from 'rxjs';
 import { ForumService } from '../forum.service';
 import { ForumTitle } from '../models';
 import { TextDraft } from '../text-draft';
@@ -70,13 +70,13 @@ export const TITLE_LIST_IMPORTS = [
 ];
 
 /**
- * A list of forum titles as cards. Each entry loads the list again (the last reply to arrive decides the cards) and
- * joins the member's own room; a failed load leaves the cards as they were and shows nothing.
+ * A list of forum titles as cards. Each entry loads the list again (the newest load decides the cards, whatever order
+ * the replies come in) and joins the member's own room; a failed load leaves the cards as they were and shows nothing.
  */
 @Directive()
 export abstract class TitleListPage implements ViewWillEnter {
   private readonly forum = inject(ForumService);
-  private readonly store = inject(KeyValueStore);
+  private readonly token = inject(SessionToken);
   private readonly realtime = inject(RealtimeConnection);
   private readonly modals = inject(ModalController);
   private readonly debug = inject(DebugLogService);
@@ -84,10 +84,12 @@ export abstract class TitleListPage implements ViewWillEnter {
   abstract readonly kind: TitleListKind;
   /** The new-title sheet's text, on the list that opens titles only. */
   readonly draft: TextDraft | null = null;
-  private saving = false;
+  /** "Kaydet" sends once while its post runs; the sheet shows no spinner and no notice. */
+  private readonly sends = new Send('create-new-forum', { spinner: false });
 
   /** Unset until the first list reply; no cards show meanwhile. */
-  readonly forumTitles = signal<ForumTitle[] | undefined>(undefined);
+  private readonly titles = new Loaded<ForumTitle[] | undefined>('forum titles', undefined);
+  readonly forumTitles = this.titles.value.asReadonly();
 
   constructor() {
     addIcons({ searchOutline, filterOutline });
@@ -96,16 +98,15 @@ export abstract class TitleListPage implements ViewWillEnter {
   ionViewWillEnter(): void {
     // The list goes out at once, with or without a stored token; the room waits for the token's id.
     this.listForum();
-    void ownIdFromToken(this.store, (err) => this.debug.error('forum: token unreadable', err)).then((id) => {
-      if (id) this.realtime.joinRoom(id);
-    });
+    void this.token
+      .ownId((err) => this.debug.error('forum: token unreadable', err))
+      .then((id) => {
+        if (id) this.realtime.joinRoom(id);
+      });
   }
 
   listForum(): void {
-    this.kind.load(this.forum).subscribe({
-      next: (titles) => this.forumTitles.set(titles),
-      error: (err: unknown) => this.debug.error(`forum: ${this.kind.header}`, err),
-    });
+    this.titles.load(this.kind.load(this.forum));
   }
 
   /**
@@ -113,15 +114,9 @@ export abstract class TitleListPage implements ViewWillEnter {
    * with its text, so another tap opens a further title; a failure changes nothing. Taps while a post runs do nothing.
    */
   saveForum(): void {
-    if (!this.draft || this.saving) return;
-    this.saving = true;
-    this.forum
-      .createNewForum(this.draft.newTitle())
-      .pipe(finalize(() => (this.saving = false)))
-      .subscribe({
-        next: () => this.listForum(),
-        error: (err: unknown) => this.debug.error('create-new-forum', err),
-      });
+    const draft = this.draft;
+    if (!draft) return;
+    void this.sends.send(() => this.forum.createNewForum(draft.newTitle()), { done: () => this.listForum() });
   }
 
   /** Opens the member filter over whatever modal is on top; its outcome is not awaited. */

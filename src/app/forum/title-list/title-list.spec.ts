@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { KeyValueStore } from '@platform/preferences';
 import { FakeKeyValueStore } from '@platform/testing/fakes';
@@ -51,6 +51,7 @@ describe('the forum title lists', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     const fixture: ComponentFixture<P> = TestBed.createComponent(page);
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
@@ -61,7 +62,7 @@ describe('the forum title lists', () => {
       await settle();
     };
     const redraw = () => fixture.whenStable();
-    return { fixture, page: fixture.componentInstance, el, part, cards, enter, redraw };
+    return { fixture, page: fixture.componentInstance, el, part, cards, enter, redraw, navigate };
   }
 
   afterEach(() => http.verify());
@@ -71,13 +72,14 @@ describe('the forum title lists', () => {
     [MyForumPage, '/list-my-forum-titles', 'Forum Konularım', true, false],
     [FavoriteForumPage, '/list-my-fav-forum', 'Favori konularım', true, false],
   ])('%o', (page, path, header, navigation, opensTitles) => {
-    it(`loads ${path} on every entry and joins the own room each time`, async () => {
+    it(`loads ${path} on every entry, the first as the page is made, and joins the own room each time`, async () => {
       const { enter } = await setup(page);
+      expect(http.match(apiUrl(path))).toHaveLength(1);
+      await enter();
       expect(http.match(apiUrl(path))).toHaveLength(0);
       await enter();
-      await enter();
-      const requests = http.match(apiUrl(path));
-      expect(requests.map((r) => r.request.method)).toEqual(['GET', 'GET']);
+      const again = http.match(apiUrl(path));
+      expect(again.map((r) => r.request.method)).toEqual(['GET']);
       expect(realtime.rooms).toEqual([ME, ME]);
     });
 
@@ -92,6 +94,7 @@ describe('the forum title lists', () => {
 
     it(`shows "${header}" and ${navigation ? 'the back button and the search row' : 'no back button nor search row'}`, async () => {
       const { part } = await setup(page);
+      http.expectOne(apiUrl(path)).flush({ forum: [] });
       expect(part('forum-header')?.textContent?.trim()).toBe(header);
       expect(part('forum-back') !== null).toBe(navigation);
       expect(part('forum-search') !== null).toBe(navigation);
@@ -107,6 +110,17 @@ describe('the forum title lists', () => {
       expect(cards()).toEqual(['b', 'a']);
       expect(el.querySelectorAll('[data-testid="forum-card-opener"]')).toHaveLength(opensTitles ? 2 : 0);
     });
+  });
+
+  it('opens a card’s title and counts in the detail, and its opener line in the profile, inside the app', async () => {
+    const { enter, redraw, el, navigate } = await setup(ForumPage);
+    await enter();
+    http.expectOne(apiUrl('/list-forum-titles')).flush({ forum: [wire('b')] });
+    await redraw();
+    for (const id of ['forum-card-title', 'forum-card-counts', 'forum-card-opener']) {
+      el.querySelector<HTMLElement>(`[data-testid="${id}"]`)?.click();
+    }
+    expect(navigate.mock.calls.map(([url]) => url)).toEqual(['/forum-detail/b', '/forum-detail/b', '/profile/u-b']);
   });
 
   it('shows no card before the first reply, nor for an empty list, and no text about it', async () => {
@@ -147,6 +161,7 @@ describe('the forum title lists', () => {
 
   it('opens the member filter from each icon, over the top modal, and not from the labels', async () => {
     const { part } = await setup(MyForumPage);
+    http.expectOne(apiUrl('/list-my-forum-titles')).flush({ forum: [] });
     part('forum-search-label')?.click();
     part('forum-filter-label')?.click();
     await settle();

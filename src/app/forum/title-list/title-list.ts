@@ -1,4 +1,4 @@
-import { Directive, inject } from '@angular/core';
+import { Directive, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { DebugLogService } from '@shared/debug-log.service';
 import { Loaded, Send } from '@shared/calls';
@@ -74,11 +75,12 @@ export const TITLE_LIST_IMPORTS = [
  * the replies come in) and joins the member's own room; a failed load leaves the cards as they were and shows nothing.
  */
 @Directive()
-export abstract class TitleListPage implements ViewWillEnter {
+export abstract class TitleListPage implements OnInit, ViewWillEnter {
   private readonly forum = inject(ForumService);
   private readonly token = inject(SessionToken);
   private readonly realtime = inject(RealtimeConnection);
   private readonly modals = inject(ModalController);
+  private readonly router = inject(Router);
   private readonly debug = inject(DebugLogService);
 
   abstract readonly kind: TitleListKind;
@@ -95,9 +97,18 @@ export abstract class TitleListPage implements ViewWillEnter {
     addIcons({ searchOutline, filterOutline });
   }
 
-  ionViewWillEnter(): void {
-    // The list goes out at once, with or without a stored token; the room waits for the token's id.
+  /** The first entry's list is already on its way: the page asked for it when it was made. */
+  private entered = false;
+
+  ngOnInit(): void {
+    // Asked for at once rather than when the page starts to slide in, which waits for its pieces to be drawn.
     this.listForum();
+  }
+
+  ionViewWillEnter(): void {
+    // Every entry asks for the list, with or without a stored token; the room waits for the token's id.
+    if (this.entered) this.listForum();
+    this.entered = true;
     void this.token
       .ownId((err) => this.debug.error('forum: token unreadable', err))
       .then((id) => {
@@ -117,6 +128,11 @@ export abstract class TitleListPage implements ViewWillEnter {
     const draft = this.draft;
     if (!draft) return;
     void this.sends.send(() => this.forum.createNewForum(draft.newTitle()), { done: () => this.listForum() });
+  }
+
+  /** Opens a card's link: the title's detail or its opener's profile. */
+  openPath(path: string): void {
+    this.router.navigateByUrl(path).catch((err: unknown) => this.debug.error(`forum: to ${path}`, err));
   }
 
   /** Opens the member filter over whatever modal is on top; its outcome is not awaited. */

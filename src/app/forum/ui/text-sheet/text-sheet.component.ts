@@ -29,9 +29,16 @@ export class TextSheetComponent {
   readonly save = output<void>();
 
   readonly open = signal(false);
+  /** The sheet is made on its first opening, so a screen that is never asked for one does not pay for it. */
+  readonly made = signal(false);
   readonly stops = [0.75];
 
   constructor() {
     addIcons({ add });
+  }
+
+  show(): void {
+    this.made.set(true);
+    this.open.set(true);
   }
 }

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { ForumTitle } from '../../models';
 import { TitleCardComponent } from './title-card.component';
 
@@ -16,7 +15,6 @@ const title = (extra: Partial<ForumTitle> = {}): ForumTitle => ({
 
 describe('TitleCardComponent', () => {
   async function render(t: ForumTitle, showOpener: boolean) {
-    TestBed.configureTestingModule({ providers: [provideRouter([])] });
     const fixture = TestBed.createComponent(TitleCardComponent);
     fixture.componentRef.setInput('title', t);
     fixture.componentRef.setInput('showOpener', showOpener);
@@ -24,7 +22,7 @@ describe('TitleCardComponent', () => {
     const el: HTMLElement = fixture.nativeElement;
     const part = (id: string) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`);
     const text = (id: string) => part(id)?.textContent?.replace(/\s+/g, ' ').trim();
-    return { el, part, text };
+    return { el, part, text, fixture };
   }
 
   it('shows the title, the opener line and the three columns; title and counts lead to the detail', async () => {
@@ -37,6 +35,24 @@ describe('TitleCardComponent', () => {
     expect(text('counts-views')).toBe('Görüntü: 7');
     expect(text('counts-age')).toBe('3 dakika önce');
     expect(part('forum-card-counts')?.getAttribute('href')).toBe('/forum-detail/t1');
+  });
+
+  it('asks the list to open a link on a plain tap, and leaves a tap with a modifier key to the browser', async () => {
+    const { part, fixture } = await render(title({ _id: 'a/b' }), true);
+    const opened: string[] = [];
+    fixture.componentInstance.open.subscribe((path) => opened.push(path));
+    const tap = (id: string, init: MouseEventInit = {}) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0, ...init });
+      part(id)?.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect([tap('forum-card-title'), tap('forum-card-counts'), tap('forum-card-opener')]).toEqual([true, true, true]);
+    expect(opened).toEqual(['/forum-detail/a%2Fb', '/forum-detail/a%2Fb', '/profile/u1']);
+    expect([tap('forum-card-title', { ctrlKey: true }), tap('forum-card-title', { button: 1 })]).toEqual([
+      false,
+      false,
+    ]);
+    expect(opened).toHaveLength(3);
   });
 
   it('leaves the opener line out on the own and followed lists', async () => {

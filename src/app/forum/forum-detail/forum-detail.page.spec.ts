@@ -1,15 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { KeyValueStore } from '@platform/preferences';
-import { FakeKeyValueStore } from '@platform/testing/fakes';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { apiUrl } from '@shared/api-url';
-import { DebugLogService } from '@shared/debug-log.service';
-import { RealtimeConnection } from '@shell/realtime-connection';
-import { TOKEN_KEY } from '@shell/session-token';
-import { FakeRealtime } from '@shell/testing/fake-realtime';
+import type { FakeRealtime } from '@shell/testing/fake-realtime';
 import { tokenWith } from '@shell/testing/tokens';
+import { forumPageBed, parts } from '../testing/forum-page';
 import { ForumDetailPage, authorPicture, replyPicture } from './forum-detail.page';
 
 const ME = 'me-1';
@@ -42,31 +37,14 @@ describe('ForumDetailPage', () => {
   let realtime: FakeRealtime;
 
   async function setup(token: string | null = tokenWith({ id: ME })) {
-    const store = new FakeKeyValueStore();
-    if (token !== null) store.data.set(TOKEN_KEY, token);
-    realtime = new FakeRealtime();
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: KeyValueStore, useValue: store },
-        { provide: RealtimeConnection, useValue: realtime },
-        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: 't1' }) } } },
-        { provide: DebugLogService, useValue: { log: vi.fn(), error: vi.fn() } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    ({ realtime, http } = forumPageBed(token, [
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: 't1' }) } } },
+    ]));
     const fixture = TestBed.createComponent(ForumDetailPage);
     fixture.detectChanges();
     await settle();
     const el: HTMLElement = fixture.nativeElement;
-    const part = (id: string) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-    const text = (id: string) => part(id)?.textContent?.replace(/\s+/g, ' ').trim();
-    const all = (id: string) =>
-      [...el.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)].map((e) =>
-        e.textContent?.replace(/\s+/g, ' ').trim(),
-      );
+    const { part, text, all } = parts(el);
     const redraw = () => fixture.whenStable();
     return { fixture, page: fixture.componentInstance, el, part, text, all, redraw };
   }

@@ -1,20 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { KeyValueStore } from '@platform/preferences';
-import { FakeKeyValueStore } from '@platform/testing/fakes';
 import { apiUrl } from '@shared/api-url';
-import { DebugLogService } from '@shared/debug-log.service';
-import { RealtimeConnection } from '@shell/realtime-connection';
-import { TOKEN_KEY } from '@shell/session-token';
-import { FakeRealtime } from '@shell/testing/fake-realtime';
+import type { FakeRealtime } from '@shell/testing/fake-realtime';
 import { tokenWith } from '@shell/testing/tokens';
 import { FavoriteForumPage } from '../favorite-forum/favorite-forum.page';
 import { ForumPage } from '../forum/forum.page';
 import { MyForumPage } from '../my-forum/my-forum.page';
+import { forumPageBed, parts } from '../testing/forum-page';
 import { TitleListPage } from './title-list';
 
 const ME = 'me-1';
@@ -35,27 +30,15 @@ describe('the forum title lists', () => {
   let createModal: ReturnType<typeof vi.fn>;
 
   async function setup<P extends TitleListPage>(page: Type<P>, token: string | null = tokenWith({ id: ME })) {
-    const store = new FakeKeyValueStore();
-    if (token !== null) store.data.set(TOKEN_KEY, token);
-    realtime = new FakeRealtime();
     createModal = vi.fn(async () => ({ present: async () => undefined }));
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: KeyValueStore, useValue: store },
-        { provide: RealtimeConnection, useValue: realtime },
-        { provide: ModalController, useValue: { create: createModal, getTop: async () => undefined } },
-        { provide: DebugLogService, useValue: { log: vi.fn(), error: vi.fn() } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    ({ realtime, http } = forumPageBed(token, [
+      { provide: ModalController, useValue: { create: createModal, getTop: async () => undefined } },
+    ]));
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     const fixture: ComponentFixture<P> = TestBed.createComponent(page);
     await fixture.whenStable();
     const el: HTMLElement = fixture.nativeElement;
-    const part = (id: string) => el.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+    const { part } = parts(el);
     const cards = () => [...el.querySelectorAll<HTMLElement>('[data-testid="forum-card"]')].map((c) => c.dataset['id']);
     const enter = async () => {
       fixture.componentInstance.ionViewWillEnter();

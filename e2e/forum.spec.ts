@@ -128,16 +128,26 @@ test.describe('forum', () => {
     await expect(card(page, own).getByTestId('forum-card-opener')).toHaveCount(0);
     await expect(page.getByTestId('sheet-open')).toHaveCount(0);
 
+    // The labels open nothing: after them and one icon, one filter stands.
     const filter = page.locator('ion-modal.filter-page-css');
+    const loads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/list-my-forum-titles')) loads.push(r.url());
+    });
     await page.getByTestId('forum-search-label').click();
     await page.getByTestId('forum-filter-label').click();
-    await expect(filter).toHaveCount(0);
     await page.getByTestId('forum-search').click();
     await expect(filter.getByText('Arama Yapın')).toBeVisible();
+    await expect(filter).toHaveCount(1);
     await filter.getByTestId('filter-close').click();
     await expect(filter).toHaveCount(0);
     await page.getByTestId('forum-filter').click();
     await expect(filter.getByText('Arama Yapın')).toBeVisible();
+    await filter.getByTestId('filter-close').click();
+    await expect(filter).toHaveCount(0);
+    // Closing the filter is no entry: the list is not asked for again.
+    await expect(card(page, own)).toBeVisible();
+    expect(loads).toEqual([]);
   });
 
   test('a title and a reply holding markup show as text and run nothing', async ({ page, request, makeMember }) => {

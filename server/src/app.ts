@@ -133,12 +133,18 @@ async function serveFiles(app: Api, options: FastifyStaticOptions): Promise<void
 async function servePages(app: Api, appDir: string): Promise<void> {
   // Only `reply.sendFile` for the index; the files themselves are served by `serveFiles`.
   await app.register(fastifyStatic, { root: appDir, serve: false });
-  const wantsPage = (method: string, url: string, accept: string | undefined) =>
-    (method === 'GET' || method === 'HEAD') &&
-    !!accept?.includes('text/html') &&
-    !url.startsWith('/__test/') &&
-    !url.startsWith('/socket.io') &&
-    extname(url.split('?')[0]) === '';
+  // The printed address is the app's, whatever a client accepts (curl asks for */*); no API call lives at `/`.
+  const wantsPage = (method: string, url: string, accept: string | undefined) => {
+    const path = url.split('?')[0];
+    if (method !== 'GET' && method !== 'HEAD') return false;
+    if (path === '/') return true;
+    return (
+      !!accept?.includes('text/html') &&
+      !url.startsWith('/__test/') &&
+      !url.startsWith('/socket.io') &&
+      extname(path) === ''
+    );
+  };
   app.addHook('onRequest', async (request, reply) => {
     if (wantsPage(request.method, request.url, request.headers.accept)) {
       return reply.type('text/html').header('cache-control', 'no-cache').sendFile('index.html', appDir);

@@ -55,6 +55,16 @@ describe('serving the app beside the API', () => {
     expect(res.body).toContain('<app-root>');
   });
 
+  it.each(['*/*', 'application/json', undefined])(
+    'the start address answers the app to a client accepting %s',
+    async (accept) => {
+      const res = await server.app.inject({ method: 'GET', url: '/', headers: accept ? { accept } : {} });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.body).toContain('<app-root>');
+    },
+  );
+
   it('serves files, and API calls still reach the API', async () => {
     expect((await api(server.app).get('/assets/x.json')).json()).toEqual({ a: 1 });
     const call = await api(server.app).get('/getNewToken', { accept: 'application/json, text/plain, */*' });

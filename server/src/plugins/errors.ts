@@ -11,19 +11,92 @@ export class HttpError extends Error {
   }
 }
 
-/** The one error handler: every failure is `{message}` with its status, bad input is 400, no route is 404. */
+/** One failed check of a body, as the schema validator reports it. */
+interface FailedCheck {
+  instancePath?: string;
+  keyword?: string;
+  params?: Record<string, unknown>;
+}
+
+/** How a member reads the keys the phones send. */
+const FIELD_NAMES: Record<string, string> = {
+  name: 'İsim',
+  email: 'E-posta adresi',
+  newEmail: 'E-posta adresi',
+  password: 'Şifre',
+  newPassword: 'Yeni şifre',
+  oldPassword: 'Mevcut şifre',
+  code: 'Doğrulama kodu',
+  city: 'Şehir',
+};
+
+const INVALID_INPUT = 'Gönderilen bilgiler geçersiz';
+
+function fieldName(key: string | undefined): string {
+  return (key && FIELD_NAMES[key]) ?? 'Bu alan';
+}
+
+/** The first failed check in Turkish, naming the field when it is one a member types. */
+export function validationText(checks: readonly FailedCheck[]): string {
+  const check = checks[0];
+  if (!check) return INVALID_INPUT;
+  const params = check.params ?? {};
+  const field = fieldName(check.instancePath?.split('/').pop());
+  switch (check.keyword) {
+    case 'required':
+      return `${fieldName(typeof params['missingProperty'] === 'string' ? params['missingProperty'] : undefined)} gereklidir`;
+    case 'maxLength':
+      return `${field} en fazla ${String(params['limit'])} karakter olabilir`;
+    case 'minLength':
+      return params['limit'] === 1
+        ? `${field} boş bırakılamaz`
+        : `${field} en az ${String(params['limit'])} karakter olmalıdır`;
+    case 'pattern':
+      // The only pattern on a typed field asks for something besides blanks.
+      return params['pattern'] === '\\S' ? `${field} boş bırakılamaz` : `${field} geçerli değil`;
+    case 'format':
+      return params['format'] === 'email' ? 'Geçerli bir e-posta adresi girin' : `${field} geçerli değil`;
+    default:
+      return INVALID_INPUT;
+  }
+}
+
+/** What a member reads for a refusal that comes from the framework or a plugin, not from a route. */
+function refusalText(error: FastifyError, status: number): string {
+  if (error.code === 'FST_REQ_FILE_TOO_LARGE') return 'Fotoğraf çok büyük, daha küçük bir fotoğraf seçin';
+  switch (status) {
+    case 404:
+      return 'Bulunamadı';
+    case 413:
+      return 'Gönderilen veri çok büyük';
+    case 415:
+      return 'Bu içerik türü kabul edilmiyor';
+    case 429:
+      return 'Çok sık denediniz, lütfen biraz sonra tekrar deneyin';
+    case 500:
+      return 'Sunucuda bir hata oluştu, lütfen tekrar deneyin';
+    default:
+      return INVALID_INPUT;
+  }
+}
+
+/**
+ * The one error handler: every failure is `{message}` with its status, bad input is 400, no route is 404. The
+ * phones show `message` to the member, so every text is Turkish: a route's own, or one said here for the refusals
+ * of the validator, the body parser, the upload parser and the rate limit, whose own texts are English.
+ */
 export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).send({ message: error.message, ...error.extra });
     }
     if (error.validation) {
-      return reply.status(400).send({ message: error.message });
+      return reply.status(400).send({ message: validationText(error.validation) });
     }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');
-    return reply.status(status).send({ message: status === 500 ? 'Internal server error' : error.message });
+    return reply.status(status).send({ message: refusalText(error, status) });
   });
   // Unknown routes and missing files answer in the same shape as every other failure.
-  app.setNotFoundHandler((_request, reply) => reply.status(404).send({ message: 'Not found' }));
+  app.setNotFoundHandler((_request, reply) => reply.status(404).send({ message: 'Bulunamadı' }));
 }

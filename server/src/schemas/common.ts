@@ -17,6 +17,8 @@ export const Nullable = <T extends TSchema & { type: string }>(schema: T) =>
 export const Id = Type.String({ minLength: 1, maxLength: 64 });
 
 export const Email = Type.String({ format: 'email', maxLength: 254 });
+/** A name a member types: at most as long as the phones let it be typed, and more than blanks. */
+export const MemberName = Type.String({ minLength: 1, maxLength: 80, pattern: '\\S' });
 
 /** A six-digit code as the phones send it back: a text, trimmed by the check. */
 export const Code = Type.String({ minLength: 1, maxLength: 12 });

@@ -1,6 +1,6 @@
 import Type from 'typebox';
 import { MAX_REGISTRATION_TOKEN } from '../push.js';
-import { Body, City, DeviceData, Email, Gender, NewPassword, Nullable, Password } from './common.js';
+import { Body, City, DeviceData, Email, Gender, MemberName, NewPassword, Nullable, Password } from './common.js';
 
 export const LoginBody = Body({
   email: Type.String({ maxLength: 254 }),
@@ -10,7 +10,7 @@ export const LoginBody = Body({
 
 export const SignupBody = Body({
   accountType: Type.Optional(Type.Enum(['personal', 'business'])),
-  name: Type.String({ minLength: 1, maxLength: 80 }),
+  name: MemberName,
   email: Email,
   password: NewPassword,
   // The wizard sends null for an answer the phone never stored.

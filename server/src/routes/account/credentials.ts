@@ -24,13 +24,15 @@ export const credentialsRoutes: Routes = (app, ctx) => {
     return !!owner && owner.id !== memberId;
   };
 
-  // The same reply for every address: the answer must not tell who is a member.
+  // An address without an account is refused: the sign-up already tells whether an address is taken, so a
+  // silent success here would hide nothing and only leave the member waiting for a code that never comes.
   app.post(
     '/passwordResetCode',
     { config: { visitor: true }, schema: { body: ResetCodeBody, response: { 200: MessageReply } } },
     async (request) => {
       const member = db.members.byEmail(request.body.email.trim());
-      if (member) codes.send(member.email, 'reset-password');
+      if (!member) throw new HttpError(404, 'Bu e-posta adresiyle kayıtlı bir üye yok');
+      codes.send(member.email, 'reset-password');
       return { message: 'ok' };
     },
   );

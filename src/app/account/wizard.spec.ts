@@ -1,3 +1,4 @@
+import { COMMON_FAILURE } from '@shared/errors';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -208,7 +209,7 @@ describe('wizard account creation', () => {
   it.each([
     ['code 1', { code: 1 }, 'Yanlış e-posta adresi veya şifre'],
     ['code "1"', { code: '1' }, 'Yanlış e-posta adresi veya şifre'],
-    ['code 2', { code: 2 }, 'Http failure response for http://api/x: 401 Nope'],
+    ['code 2', { code: 2 }, COMMON_FAILURE],
   ])('a refused login (%s) shows an alert with an empty header and stays', async (_l, body, message) => {
     const { step7, navigations, shown } = await openStep7({ login: failing(401, body) });
     await step7.goHead();

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { MemberNotice } from '@shared/member-notice';
 
 /** Where a picture comes from: a new shot with the camera, or the photo library. */
 export type PictureSource = 'camera' | 'photos';
@@ -14,11 +15,25 @@ export function pickedPath(platform: string, path: string): string {
   return path;
 }
 
+/** The picker's reports, in the member's words. */
+export const PICK_CANCELLED = 'Fotoğraf seçilmedi';
+export const NOT_A_PICTURE = 'Yalnızca resim yüklenebilir';
+
+/**
+ * The picker's rejection as the member reads it: a cancel says so in Turkish; any other failure keeps its own text,
+ * which only the debug log shows.
+ */
+export function pickFailure(error: unknown): unknown {
+  const message = error instanceof Error ? error.message : '';
+  return /cancel/i.test(message) ? new MemberNotice(PICK_CANCELLED) : error;
+}
+
 /** The phone's camera and photo library; each pick gives one picture as a path. */
 export abstract class CameraPlatform {
   /**
    * `quality` (0 to 100) asks the platform to recompress; without it the platform keeps its own.
-   * Rejects with the picker's own report when the member cancels or the picker fails.
+   * Rejects with a `MemberNotice` when the member cancels or picks a file that is no picture, else with the
+   * picker's own error.
    */
   abstract pickPicture(source: PictureSource, quality?: number): Promise<string>;
 }
@@ -26,21 +41,28 @@ export abstract class CameraPlatform {
 @Injectable({ providedIn: 'root' })
 export class CapacitorCamera extends CameraPlatform {
   async pickPicture(source: PictureSource, quality?: number): Promise<string> {
-    // Pictures only, no editing; size and orientation are left to the platform.
-    const result: MediaResult | undefined =
-      source === 'camera'
-        ? await Camera.takePhoto({ editable: 'no', webUseInput: true, ...(quality === undefined ? {} : { quality }) })
-        : (
-            await Camera.chooseFromGallery({
-              mediaType: MediaTypeSelection.Photo,
-              allowMultipleSelection: false,
-              editable: 'no',
-              ...(quality === undefined ? {} : { quality }),
-            })
-          ).results[0];
-    // On the web the picture is only reachable through its page-local URL.
+    const recompress = quality === undefined ? {} : { quality };
+    let result: MediaResult | undefined;
+    try {
+      // Pictures only, no editing; size and orientation are left to the platform.
+      result =
+        source === 'camera'
+          ? await Camera.takePhoto({ editable: 'no', webUseInput: true, ...recompress })
+          : (
+              await Camera.chooseFromGallery({
+                mediaType: MediaTypeSelection.Photo,
+                allowMultipleSelection: false,
+                editable: 'no',
+                ...recompress,
+              })
+            ).results[0];
+    } catch (error) {
+      throw pickFailure(error);
+    }
+    // On the web the picture is only reachable through its page-local URL. The library leaves out a chosen file
+    // that is no picture, so a pick that ends without one chose something else.
     const path = Capacitor.isNativePlatform() ? result?.uri : result?.webPath;
-    if (!path) throw new Error('No file selected');
+    if (!path) throw new MemberNotice(NOT_A_PICTURE);
     return pickedPath(Capacitor.getPlatform(), path);
   }
 }

@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { pickedPath } from './camera';
+import { PICK_CANCELLED, pickFailure, pickedPath } from './camera';
 import {
   CapacitorFileUpload,
   UnresolvedPathError,
   UploadAuthorization,
-  uploadFailureMessage,
   uploadFileName,
+  uploadRefusal,
 } from './file-upload';
+import { MemberNotice } from '@shared/member-notice';
 
 describe('upload file name', () => {
   it.each([
@@ -33,13 +34,27 @@ describe('picked path', () => {
   });
 });
 
-describe('upload failure message', () => {
+describe('a refused upload', () => {
   it.each([
-    [413, 'request file too large', 'Payload Too Large', '{"message":"request file too large"}'],
-    [500, 'Upload failed: 500 Internal Server Error', 'Internal Server Error', '<html>oops</html>'],
-    [0, 'Upload failed: 0', '', ''],
-  ])('status %i gives "%s"', (status, message, statusText, body) => {
-    expect(uploadFailureMessage(status, statusText, body)).toBe(message);
+    [413, 'Payload Too Large', '{"message":"Fotoğraf çok büyük"}', true, 'Fotoğraf çok büyük'],
+    [415, 'Unsupported Media Type', '{"message":"Yalnızca resim yüklenebilir"}', true, 'Yalnızca resim yüklenebilir'],
+    [500, 'Internal Server Error', '<html>oops</html>', false, 'Upload failed: 500 Internal Server Error'],
+    [502, 'Bad Gateway', '{"message":{"tr":"x"}}', false, 'Upload failed: 502 Bad Gateway'],
+    [0, '', '', false, 'Upload failed: 0'],
+  ])('status %i (%s) is for the member: %s', (status, statusText, body, forMember, message) => {
+    const error = uploadRefusal(status, statusText, body);
+    expect(error instanceof MemberNotice).toBe(forMember);
+    expect(error.message).toBe(message);
+  });
+});
+
+describe('a failed pick', () => {
+  it('turns the library’s cancel into the member’s words and keeps any other failure as it is', () => {
+    const cancel = pickFailure(new Error('User cancelled photos app'));
+    expect(cancel).toBeInstanceOf(MemberNotice);
+    expect(cancel).toHaveProperty('message', PICK_CANCELLED);
+    const other = new Error('Unable to access camera');
+    expect(pickFailure(other)).toBe(other);
   });
 });
 
@@ -129,7 +144,7 @@ describe('CapacitorFileUpload', () => {
     expect(requests.map((r) => r.url)).toEqual(['blob:http://localhost/gone']);
   });
 
-  it('rejects with the server’s message when the upload is refused', async () => {
+  it('rejects with the server’s message, for the member, when the upload is refused', async () => {
     const { upload } = setup();
     vi.stubGlobal(
       'fetch',
@@ -139,6 +154,8 @@ describe('CapacitorFileUpload', () => {
           : new Response('{"message":"Yalnızca resim yüklenebilir"}', { status: 415 }),
       ),
     );
-    await expect(upload.upload(picked, 'http://api/photos/add')).rejects.toThrow('Yalnızca resim yüklenebilir');
+    const refused = upload.upload(picked, 'http://api/photos/add');
+    await expect(refused).rejects.toBeInstanceOf(MemberNotice);
+    await expect(refused).rejects.toThrow('Yalnızca resim yüklenebilir');
   });
 });

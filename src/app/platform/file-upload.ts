@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { MemberNotice } from '@shared/member-notice';
 
 /** The name an upload carries: the last segment of the path, without a query. */
 export function uploadFileName(path: string): string {
@@ -7,18 +8,21 @@ export function uploadFileName(path: string): string {
   return withoutQuery.slice(withoutQuery.lastIndexOf('/') + 1);
 }
 
-/** The message of a failed upload: the server's own `message` when it sent one, else the status. */
-export function uploadFailureMessage(status: number, statusText: string, body: string): string {
+/**
+ * The error of a refused upload: the server's own `message` for the member when it sent one, else the status line,
+ * which only the debug log shows.
+ */
+export function uploadRefusal(status: number, statusText: string, body: string): Error {
   // Read here rather than through shared/errors, which would bring it into the start bundle.
   try {
     const parsed: unknown = JSON.parse(body);
     if (parsed && typeof parsed === 'object' && 'message' in parsed && typeof parsed.message === 'string') {
-      return parsed.message;
+      return new MemberNotice(parsed.message);
     }
   } catch {
     // not JSON: fall back to the status line
   }
-  return `Upload failed: ${status} ${statusText}`.trim();
+  return new Error(`Upload failed: ${status} ${statusText}`.trim());
 }
 
 /** A picked path that the platform could not turn into a readable file. */
@@ -46,7 +50,8 @@ export abstract class UploadAuthorization {
 export abstract class FileUpload {
   /**
    * Sends the file at `path` to `url` as the part "file" with the type "image/jpeg", after the endpoint's own
-   * fields; resolves with the reply's text, rejects with a message text.
+   * fields; resolves with the reply's text; rejects with a `MemberNotice` carrying the server's message when it
+   * refused the upload with one, else with an error whose text is for the debug log.
    */
   abstract upload(path: string, url: string, options?: UploadOptions): Promise<string>;
 }
@@ -69,7 +74,7 @@ export class CapacitorFileUpload extends FileUpload {
       headers: { Authorization: header },
     });
     const text = await reply.text();
-    if (!reply.ok) throw new Error(uploadFailureMessage(reply.status, reply.statusText, text));
+    if (!reply.ok) throw uploadRefusal(reply.status, reply.statusText, text);
     return text;
   }
 

@@ -1,3 +1,4 @@
+import { MemberNotice } from '@shared/member-notice';
 import { CapacitorGeolocation } from './geolocation';
 
 /** The browser's geolocation as the web plugin uses it, driven by the test. */
@@ -61,5 +62,26 @@ describe('CapacitorGeolocation on the web', () => {
     browser.fix(7, 1, 2);
     expect(fixes).toEqual([]);
     expect(browser.cleared).toEqual([7]);
+  });
+});
+
+describe('a failed position watch', () => {
+  it.each([
+    [1, 'User denied Geolocation', 'Konum izni verilmedi'],
+    [2, 'Position unavailable', 'Konumunuz alınamadı'],
+    [3, 'Timeout expired', 'Konumunuz alınamadı'],
+  ])('with the browser’s code %i ("%s") reports "%s" for the member', async (code, message, notice) => {
+    const browser = fakeBrowserGeolocation();
+    const errors: unknown[] = [];
+    new CapacitorGeolocation().watchPosition(
+      () => undefined,
+      (e) => errors.push(e),
+    );
+    await flush();
+    browser.watches.get(7)?.failure?.({ code, message } as GeolocationPositionError);
+    await flush();
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toBeInstanceOf(MemberNotice);
+    expect(errors[0]).toHaveProperty('message', notice);
   });
 });

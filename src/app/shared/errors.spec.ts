@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { COMMON_FAILURE, failureNotice, failureText, messageOf, serverMessage, statusOf } from './errors';
+import { COMMON_FAILURE, failureNotice, messageOf, serverMessage, statusOf } from './errors';
+import { MemberNotice } from './member-notice';
 
 const http = (status: number, error: unknown) =>
   new HttpErrorResponse({ status, error, statusText: 'Err', url: 'http://api/x' });
@@ -25,24 +26,18 @@ describe('from an error to what a member reads', () => {
       COMMON_FAILURE,
       undefined,
     ],
+    [
+      'a text written for the member',
+      new MemberNotice('Fotoğraf seçilmedi'),
+      undefined,
+      'Fotoğraf seçilmedi',
+      undefined,
+    ],
+    ['a transport failure of an upload', new TypeError('Failed to fetch'), undefined, COMMON_FAILURE, undefined],
   ])('%s', (_label, error, server, notice, status) => {
     expect(serverMessage(error)).toBe(server);
     expect(failureNotice(error)).toBe(notice);
     expect(statusOf(error)).toBe(status);
-  });
-
-  it.each<[string, unknown, string]>([
-    [
-      'an HTTP failure, as the client words it',
-      http(500, { message: 'x' }),
-      'Http failure response for http://api/x: 500 Err',
-    ],
-    ['an Error', new TypeError('Failed to fetch'), 'Failed to fetch'],
-    ['a platform rejection', { message: 'User cancelled photos app' }, 'User cancelled photos app'],
-    ['a bare text', 'denied', 'denied'],
-    ['nothing', undefined, 'undefined'],
-  ])('the own text of %s', (_label, error, text) => {
-    expect(failureText(error)).toBe(text);
   });
 
   it.each<[unknown, string | undefined]>([

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { MemberNotice } from './member-notice';
 import { isRecord, text } from './wire';
 
 /** The common notice of a failed call. */
@@ -14,18 +15,15 @@ export function serverMessage(error: unknown): string | undefined {
   return error instanceof HttpErrorResponse ? messageOf(error.error) : undefined;
 }
 
-/** What a member reads after a failed call: the server's message when it sent one, else the common failure text. */
+/**
+ * What a member reads after a failed call: the server's message when it sent one, a text written for the member
+ * (`MemberNotice`), else the common failure text. Transport and library texts never reach the member.
+ */
 export function failureNotice(error: unknown): string {
-  return serverMessage(error) ?? COMMON_FAILURE;
+  return serverMessage(error) ?? (error instanceof MemberNotice ? error.message : COMMON_FAILURE);
 }
 
 /** The HTTP status of a failed call (0 when no answer came); unset for a failure that is no HTTP answer. */
 export function statusOf(error: unknown): number | undefined {
   return error instanceof HttpErrorResponse ? error.status : undefined;
-}
-
-/** The failure's own message text, as the HTTP client or the platform reports it. */
-export function failureText(error: unknown): string {
-  // An HttpErrorResponse, an Error and a platform's rejection all carry it as `message`.
-  return messageOf(error) ?? String(error);
 }

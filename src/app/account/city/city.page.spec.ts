@@ -1,3 +1,4 @@
+import { COMMON_FAILURE } from '@shared/errors';
 import { HttpErrorResponse } from '@angular/common/http';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
@@ -34,6 +35,7 @@ async function send(ctx: ReturnType<typeof setUp>, reply: 'ok' | HttpErrorRespon
   const req = ctx.http.expectOne(apiUrl('/edit-my-city'));
   expect(req.request.method).toBe('POST');
   if (reply === 'ok') req.flush({ message: 'ok' });
+  else if (reply.error instanceof ProgressEvent) req.error(reply.error);
   else req.flush(reply.error, { status: reply.status, statusText: reply.statusText });
   await done;
   return req.request.body;
@@ -65,13 +67,19 @@ describe('CityPage', () => {
     expect(await send(ctx)).toEqual({ city: sent });
   });
 
-  it('a failed save shows the error’s message and keeps the selection for another try', async () => {
+  it.each([
+    [
+      'the server’s message',
+      { status: 400, error: { message: 'Şehir en fazla 60 karakter olabilir' } },
+      'Şehir en fazla 60 karakter olabilir',
+    ],
+    ['no answer, as the common failure', { status: 0, error: new ProgressEvent('error') }, COMMON_FAILURE],
+    ['an answer without a message, as the common failure', { status: 502, error: 'Bad Gateway' }, COMMON_FAILURE],
+  ])('a failed save shows %s and keeps the selection for another try', async (_label, failure, notice) => {
     const ctx = setUp();
     ctx.page.selectCity('BURSA');
-    await send(ctx, new HttpErrorResponse({ status: 500, statusText: 'Server Error', error: { message: 'x' } }));
-    expect(ctx.notices.lines()).toEqual([
-      `Http failure response for ${apiUrl('/edit-my-city')}: 500 Server Error (2000 ms)`,
-    ]);
+    await send(ctx, new HttpErrorResponse({ ...failure, url: apiUrl('/edit-my-city') }));
+    expect(ctx.notices.lines()).toEqual([`${notice} (2000 ms)`]);
     expect(ctx.navigations).toEqual([]);
     expect(ctx.page.selectedCity()).toBe('BURSA');
     expect(await send(ctx)).toEqual({ city: 'BURSA' });

@@ -13,7 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { cities, Province } from '@env/cities';
 import { Send } from '@shared/calls';
-import { failureText } from '@shared/errors';
+import { failureNotice } from '@shared/errors';
 import { AccountService } from '../account.service';
 
 /** The city step: one province of the built-in table becomes the member's city. */
@@ -38,7 +38,7 @@ import { AccountService } from '../account.service';
 export class CityPage {
   private readonly account = inject(AccountService);
   private readonly router = inject(Router);
-  private readonly sends = new Send('city', { spinner: false, failure: failureText });
+  private readonly sends = new Send('city', { spinner: false, failure: failureNotice });
 
   readonly iller: readonly Province[] = cities.iller;
   readonly selectedCity = signal<string | null>(null);

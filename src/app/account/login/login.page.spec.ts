@@ -1,3 +1,4 @@
+import { COMMON_FAILURE } from '@shared/errors';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -13,9 +14,10 @@ describe('loginFailureMessage', () => {
   it.each([
     ['code 1', http(401, { code: 1 }), 'WRONG'],
     ['code "1"', http(401, { code: '1' }), 'WRONG'],
-    ['code 2', http(400, { code: 2 }), 'Http failure response for http://x/login: 400 Err'],
-    ['no body', http(0, null), 'Http failure response for http://x/login: 0 Err'],
-    ['a text body', http(500, 'oops'), 'Http failure response for http://x/login: 500 Err'],
+    ['code 2', http(400, { code: 2 }), COMMON_FAILURE],
+    ['a Turkish refusal', http(429, { message: 'Çok sık denediniz' }), 'Çok sık denediniz'],
+    ['no answer at all', http(0, new ProgressEvent('error')), COMMON_FAILURE],
+    ['a text body', http(500, 'oops'), COMMON_FAILURE],
   ])('%s', (_label, error, message) => {
     expect(loginFailureMessage(error, 'WRONG')).toBe(message);
   });

@@ -9,7 +9,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthenticationService } from '@shell/authentication.service';
 import { Send } from '@shared/calls';
-import { failureText } from '@shared/errors';
+import { failureNotice } from '@shared/errors';
 import { NoticeService } from '@shared/notice.service';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
@@ -19,14 +19,14 @@ import { PasswordFieldComponent } from '../ui/password-field.component';
 import { TermsLineComponent } from '../ui/terms-line.component';
 import { instantText } from '@shared/instant-text';
 
-/** The alert message of a failed login: the wrong-credentials text for `code` 1, else the client's own message. */
+/** The alert message of a failed login: the wrong-credentials text for `code` 1, else what `failureNotice` gives. */
 export function loginFailureMessage(error: unknown, wrongData: string): string {
   if (error instanceof HttpErrorResponse) {
     const body: unknown = error.error;
     const code = body && typeof body === 'object' && 'code' in body ? body.code : undefined;
     if (code === 1 || code === '1') return wrongData;
   }
-  return failureText(error);
+  return failureNotice(error);
 }
 
 @Component({

@@ -4,6 +4,8 @@ import { Router, provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { CameraPlatform } from '@platform/camera';
 import { FakeCamera } from '@platform/testing/fake-camera';
+import { COMMON_FAILURE } from '@shared/errors';
+import { MemberNotice } from '@shared/member-notice';
 import { MemberPhoto } from '@shared/models';
 import { ProfilesService } from '@profiles/profiles.service';
 import { NoticeService } from '@shared/notice.service';
@@ -21,7 +23,8 @@ const httpFailure = (status: number) =>
 class Gallery {
   list: MemberPhoto[] = [];
   failList = false;
-  failAdd: string | null = null;
+  /** The error the next uploads reject with, as the platform words it. */
+  failAdd: Error | null = null;
   failDelete = false;
   readonly added: string[] = [];
   readonly deleted: string[] = [];
@@ -29,7 +32,7 @@ class Gallery {
   getPhotos = (): Observable<MemberPhoto[]> => (this.failList ? httpFailure(500) : of([...this.list]));
   addPhoto = async (path: string): Promise<void> => {
     this.added.push(path);
-    if (this.failAdd) throw new Error(this.failAdd);
+    if (this.failAdd) throw this.failAdd;
     this.list.push({ _id: `n${this.added.length}`, publicPath: `/uploads/n${this.added.length}.jpg` });
   };
   deletePhoto = (id: string): Observable<unknown> => {
@@ -113,29 +116,51 @@ describe('Sign8Page', () => {
     expect(shown.spinners).toEqual({ shown: 1, dismissed: 1 });
   });
 
-  it('a cancelled pick shows the picker’s report and uploads nothing', async () => {
+  it.each([
+    ['a cancel', new MemberNotice('Fotoğraf seçilmedi'), 'Fotoğraf seçilmedi'],
+    ['a file that is no picture', new MemberNotice('Yalnızca resim yüklenebilir'), 'Yalnızca resim yüklenebilir'],
+    ['a failure in the library’s words', new Error('No camera available'), COMMON_FAILURE],
+  ])('a pick ending in %s shows "%s" and uploads nothing', async (_label, error, notice) => {
     const { page, gallery, camera, shown } = await setUp();
-    camera.willGive(new Error('User cancelled photos app'));
+    camera.willGive(error);
     await page.onCameraSelect();
     expect(gallery.added).toEqual([]);
-    expect(shown.lines()).toEqual(['User cancelled photos app (2000 ms)']);
+    expect(shown.lines()).toEqual([`${notice} (2000 ms)`]);
     expect(shown.spinners.shown).toBe(0);
   });
 
-  it('a failed upload dismisses the spinner, shows its message and keeps the list', async () => {
-    const { page, camera, shown } = await setUp(photos(2), (g) => (g.failAdd = 'Yalnızca resim yüklenebilir'));
+  it.each([
+    [
+      'refused with the server’s message',
+      new MemberNotice('Yalnızca resim yüklenebilir'),
+      'Yalnızca resim yüklenebilir',
+    ],
+    ['that lost its connection', new TypeError('Failed to fetch'), COMMON_FAILURE],
+    ['refused without a message', new Error('Upload failed: 502 Bad Gateway'), COMMON_FAILURE],
+  ])('an upload %s dismisses the spinner, shows "%s" and keeps the list', async (_label, error, notice) => {
+    const { page, camera, shown } = await setUp(photos(2), (g) => (g.failAdd = error));
     camera.willGive('blob:x');
     await page.onImageSelect();
-    expect(shown.lines()).toEqual(['Yalnızca resim yüklenebilir (2000 ms)']);
+    expect(shown.lines()).toEqual([`${notice} (2000 ms)`]);
     expect(shown.spinners).toEqual({ shown: 1, dismissed: 1 });
     expect(page.images()).toHaveLength(2);
+  });
+
+  it('a second upload or delete while one runs sends nothing', async () => {
+    const { page, gallery } = await setUp(photos(3));
+    await Promise.all([page.uploadImage('blob:a'), page.uploadImage('blob:b')]);
+    await Promise.all([page.onDelete('p1'), page.onDelete('p1')]);
+    expect(gallery.added).toEqual(['blob:a']);
+    expect(gallery.deleted).toEqual(['p1']);
+    await page.onDelete('p2');
+    expect(gallery.deleted).toEqual(['p1', 'p2']);
   });
 
   it('a failed first load keeps the spinner and the add control; one upload brings the grid', async () => {
     const { page, gallery, camera, shown } = await setUp(photos(6), (g) => (g.failList = true));
     expect(page.isLoading()).toBe(true);
     expect(page.images()).toEqual([]);
-    expect(shown.lines()[0]).toMatch(/500 Nope \(2000 ms\)$/);
+    expect(shown.lines()[0]).toBe(`${COMMON_FAILURE} (2000 ms)`);
     gallery.failList = false;
     camera.willGive('blob:x');
     await page.onImageSelect();
@@ -157,7 +182,7 @@ describe('Sign8Page', () => {
     await page.onDelete('p1');
     expect(page.images()).toHaveLength(3);
     expect(page.isLoading()).toBe(false);
-    expect(shown.lines()[0]).toMatch(/403 Nope \(2000 ms\)$/);
+    expect(shown.lines()).toEqual([`${COMMON_FAILURE} (2000 ms)`]);
   });
 
   it('"Devam Et" opens the city step', async () => {

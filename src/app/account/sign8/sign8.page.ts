@@ -18,7 +18,9 @@ import { NoticeService } from '@shared/notice.service';
 import { safePictureUrl } from '@shared/picture-url';
 import { addIcons } from 'ionicons';
 import { add, camera, image, trashOutline } from 'ionicons/icons';
-import { failureText } from '@shared/errors';
+import { Send } from '@shared/calls';
+import { DebugLogService } from '@shared/debug-log.service';
+import { failureNotice } from '@shared/errors';
 import { firstValueFrom } from 'rxjs';
 
 /** The add control shows while fewer photos than this are listed. */
@@ -39,6 +41,17 @@ export class Sign8Page {
   private readonly notices = inject(NoticeService);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly router = inject(Router);
+  private readonly debug = inject(DebugLogService);
+  private readonly uploads = new Send('sign8: upload', {
+    success: () => 'Photo Added Successfully',
+    failure: failureNotice,
+  });
+  // A delete is not covered by the spinner; its guard alone keeps a second tap from sending again.
+  private readonly deletes = new Send('sign8: delete', {
+    spinner: false,
+    success: () => 'Photo Deleted Successfully',
+    failure: failureNotice,
+  });
 
   readonly images = signal<MemberPhoto[]>([]);
   readonly isLoading = signal(true);
@@ -60,7 +73,8 @@ export class Sign8Page {
       this.images.set(photos);
       this.isLoading.set(false);
     } catch (error) {
-      await this.notice(failureText(error));
+      this.debug.error('sign8: photos', error);
+      await this.notice(failureNotice(error));
     }
   }
 
@@ -89,37 +103,29 @@ export class Sign8Page {
     try {
       path = await this.camera.pickPicture(source);
     } catch (error) {
-      await this.notice(failureText(error));
+      this.debug.error('sign8: pick', error);
+      await this.notice(failureNotice(error));
       return;
     }
     await this.uploadImage(path);
   }
 
+  /** The spinner covers the upload and the reload of the list after it. */
   async uploadImage(path: string): Promise<void> {
-    const done = await this.notices.loading();
-    try {
+    await this.uploads.send(async () => {
       await this.profiles.addPhoto(path);
-    } catch (error) {
-      await done();
-      await this.notice(failureText(error));
-      return;
-    }
-    await this.syncPhotos();
-    await this.notice('Photo Added Successfully');
-    await done();
+      await this.syncPhotos();
+    });
   }
 
   async onDelete(id: string): Promise<void> {
-    try {
-      await firstValueFrom(this.profiles.deletePhoto(id));
-    } catch (error) {
-      this.isLoading.set(false);
-      await this.notice(failureText(error));
-      return;
-    }
-    await this.syncPhotos();
-    await this.notice('Photo Deleted Successfully');
-    this.isLoading.set(false);
+    await this.deletes.send(
+      async () => {
+        await firstValueFrom(this.profiles.deletePhoto(id));
+        await this.syncPhotos();
+      },
+      { done: () => this.isLoading.set(false), failed: () => this.isLoading.set(false) },
+    );
   }
 
   goOn(): void {

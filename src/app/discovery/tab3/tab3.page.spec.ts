@@ -1,3 +1,5 @@
+import { COMMON_FAILURE } from '@shared/errors';
+import { MemberNotice } from '@shared/member-notice';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -196,12 +198,17 @@ describe('Tab3Page markers', () => {
     expect(t.notices.notices).toEqual([]);
   });
 
-  it('tells a failed load in a 3000 ms notice with the server’s message and keeps the markers', async () => {
+  it.each([
+    ['the server’s message', 'Sunucu meşgul'],
+    ['the common failure text for a lost connection', COMMON_FAILURE],
+  ])('tells a failed load in a 3000 ms notice with %s and keeps the markers', async (_label, text) => {
     const t = setup();
     await t.enter([member('a')]);
     t.page.syncMarkersToMap();
-    t.http.expectOne(apiUrl('/locations')).flush({ message: 'Sunucu meşgul' }, { status: 500, statusText: 'E' });
-    expect(t.notices.notices).toEqual([{ text: 'Sunucu meşgul', duration: 3000 }]);
+    const req = t.http.expectOne(apiUrl('/locations'));
+    if (text === COMMON_FAILURE) req.error(new ProgressEvent('error'));
+    else req.flush({ message: text }, { status: 500, statusText: 'E' });
+    expect(t.notices.notices).toEqual([{ text, duration: 3000 }]);
     expect(t.markerIds()).toEqual(['a']);
   });
 
@@ -363,8 +370,8 @@ describe('Tab3Page live location', () => {
   it('shows a watch error in a 3000 ms notice and keeps watching', async () => {
     const t = setup();
     await t.enter();
-    t.geo.running[0].fail(new Error('GPS yok'));
-    expect(t.notices.notices).toEqual([{ text: 'GPS yok', duration: 3000 }]);
+    t.geo.running[0].fail(new MemberNotice('Konumunuz alınamadı'));
+    expect(t.notices.notices).toEqual([{ text: 'Konumunuz alınamadı', duration: 3000 }]);
     expect(t.geo.running).toHaveLength(1);
   });
 });

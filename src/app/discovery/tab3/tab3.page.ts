@@ -12,7 +12,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { GeoFix, GeolocationPlatform, PositionWatch } from '@platform/geolocation';
 import { MapsApi, MapsMap, MapsPlatform, MapTypeStyle } from '@platform/maps';
 import { DebugLogService } from '@shared/debug-log.service';
-import { failureText, serverMessage } from '@shared/errors';
+import { failureNotice } from '@shared/errors';
 import { instantText } from '@shared/instant-text';
 import { NoticeService } from '@shared/notice.service';
 import { SettingsService } from '@settings/settings.service';
@@ -50,11 +50,6 @@ export const MAP_STYLES: MapTypeStyle[] = [
     'poi.sports_complex',
   ].map((f) => visible(f, true)),
 ];
-
-/** The text of a failure: the server's `message` when it sent one, else the error's own. */
-export function errorMessage(error: unknown): string {
-  return serverMessage(error) ?? failureText(error);
-}
 
 /** The live map: members who share a position stand on it as markers that follow the socket events. */
 @Component({
@@ -219,7 +214,7 @@ export class Tab3Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnD
   syncMarkersToMap(): void {
     this.discovery.getLocations().subscribe({
       next: (members) => members.forEach((m) => this.createSpecialMarker(m, 'list')),
-      error: (err: unknown) => void this.presentToast(errorMessage(err)),
+      error: (err: unknown) => void this.presentToast(failureNotice(err)),
     });
   }
 
@@ -375,7 +370,7 @@ export class Tab3Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnD
     if (this.watch) return;
     this.watch = this.geolocation.watchPosition(
       (fix) => this.onFix(fix),
-      (err: unknown) => void this.presentToast(errorMessage(err)),
+      (err: unknown) => void this.presentToast(failureNotice(err)),
     );
   }
 

@@ -1,6 +1,7 @@
-import { CameraPlatform, PictureSource } from '../camera';
+import { MemberNotice } from '@shared/member-notice';
+import { CameraPlatform, PICK_CANCELLED, PictureSource } from '../camera';
 
-/** Gives the queued results in turn: a path, or an error for a cancelled or failed pick. */
+/** Gives the queued results in turn: a path, or an error for a cancelled or failed pick; a cancel when none is left. */
 export class FakeCamera extends CameraPlatform {
   readonly picks: PictureSource[] = [];
   readonly qualities: (number | undefined)[] = [];
@@ -14,7 +15,7 @@ export class FakeCamera extends CameraPlatform {
   async pickPicture(source: PictureSource, quality?: number): Promise<string> {
     this.picks.push(source);
     this.qualities.push(quality);
-    const next = this.results.shift() ?? new Error('User cancelled photos app');
+    const next = this.results.shift() ?? new MemberNotice(PICK_CANCELLED);
     if (next instanceof Error) throw next;
     return next;
   }

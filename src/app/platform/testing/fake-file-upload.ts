@@ -1,3 +1,4 @@
+import { MemberNotice } from '@shared/member-notice';
 import { FileUpload, UploadOptions } from '../file-upload';
 
 export interface FakeUploadCall {
@@ -6,7 +7,7 @@ export interface FakeUploadCall {
   options?: UploadOptions;
 }
 
-/** Records each upload; `fail` makes the next uploads reject with that message. */
+/** Records each upload; `fail` makes the next uploads reject as a refusal with that server message. */
 export class FakeFileUpload extends FileUpload {
   readonly calls: FakeUploadCall[] = [];
   fail: string | null = null;
@@ -14,7 +15,7 @@ export class FakeFileUpload extends FileUpload {
 
   async upload(path: string, url: string, options?: UploadOptions): Promise<string> {
     this.calls.push(options === undefined ? { path, url } : { path, url, options });
-    if (this.fail !== null) throw new Error(this.fail);
+    if (this.fail !== null) throw new MemberNotice(this.fail);
     return this.reply;
   }
 }

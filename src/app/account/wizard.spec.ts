@@ -70,7 +70,7 @@ describe('wizard steps 1 to 6', () => {
     step1.selGender('female');
     step1.selGender('male');
     const step2 = open(Sign2Page);
-    step2.onInput('  ');
+    step2.onInput('  Ece ');
     step2.goHead();
     open(Sign3Page).goHead('ciddi');
     const step4 = open(Sign4Page);
@@ -89,7 +89,7 @@ describe('wizard steps 1 to 6', () => {
 
     expect(signup).toHaveBeenCalledWith({
       accountType: 'personal',
-      name: '  ',
+      name: '  Ece ',
       email: 'not-an-address',
       password: 'gizli1',
       birthday: '1995-07-01T00:00:00.000Z',
@@ -100,6 +100,17 @@ describe('wizard steps 1 to 6', () => {
     expect(login).toHaveBeenCalledWith({ email: 'not-an-address', password: 'gizli1' });
     expect(await store.get(WIZARD_KEYS.why)).toBe('ciddi');
     expect(await store.get(WIZARD_KEYS.mobile)).toBe('5551234567');
+  });
+
+  it.each([
+    ['nothing', '', false],
+    ['blanks only, which the server refuses', '   ', false],
+    ['a name with blanks around it', ' Ece ', true],
+  ])('the name step with %s may go on: %s', (_label, typed, ok) => {
+    const { open } = setUp();
+    const step2 = open(Sign2Page);
+    step2.onInput(typed);
+    expect(step2.canContinue()).toBe(ok);
   });
 
   it('sends null for every answer the phone never stored', async () => {

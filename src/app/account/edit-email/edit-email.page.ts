@@ -16,6 +16,7 @@ import { keyOutline, mailOutline } from 'ionicons/icons';
 import { Send, alertNotices } from '@shared/calls';
 import { AccountFormState } from '../account-form';
 import { FieldErrorComponent } from '../ui/field-error.component';
+import { INPUT_LIMITS } from '@shared/limits';
 
 @Component({
   selector: 'app-edit-email',
@@ -37,6 +38,7 @@ import { FieldErrorComponent } from '../ui/field-error.component';
   ],
 })
 export class EditEmailPage {
+  protected readonly limits = INPUT_LIMITS;
   private readonly auth = inject(AuthenticationService);
   private readonly sends = new Send('edit-email', alertNotices(inject(TranslateService)));
 

@@ -16,6 +16,7 @@ import { COMMON_NOTICES, Send } from '@shared/calls';
 import { AccountFormState, eyeIcon } from '../account-form';
 import { FieldErrorComponent } from '../ui/field-error.component';
 import { PasswordFieldComponent } from '../ui/password-field.component';
+import { INPUT_LIMITS } from '@shared/limits';
 
 @Component({
   selector: 'app-forgot-password',
@@ -37,6 +38,7 @@ import { PasswordFieldComponent } from '../ui/password-field.component';
   ],
 })
 export class ForgotPasswordPage {
+  protected readonly limits = INPUT_LIMITS;
   private readonly auth = inject(AuthenticationService);
   /** The notices of this screen are fixed Turkish texts. */
   private readonly sends = new Send('forgot-password', COMMON_NOTICES);

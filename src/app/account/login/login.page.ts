@@ -18,6 +18,7 @@ import { FieldErrorComponent } from '../ui/field-error.component';
 import { PasswordFieldComponent } from '../ui/password-field.component';
 import { TermsLineComponent } from '../ui/terms-line.component';
 import { instantText } from '@shared/instant-text';
+import { INPUT_LIMITS } from '@shared/limits';
 
 /** The alert message of a failed login: the wrong-credentials text for `code` 1, else what `failureNotice` gives. */
 export function loginFailureMessage(error: unknown, wrongData: string): string {
@@ -47,6 +48,7 @@ export function loginFailureMessage(error: unknown, wrongData: string): string {
   ],
 })
 export class LoginPage {
+  protected readonly limits = INPUT_LIMITS;
   private readonly auth = inject(AuthenticationService);
   private readonly notices = inject(NoticeService);
   private readonly translate = inject(TranslateService);

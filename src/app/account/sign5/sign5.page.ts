@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { WizardStepComponent } from '../ui/wizard-step.component';
 import { WIZARD_KEYS, WizardAnswers } from '../wizard-keys';
+import { INPUT_LIMITS } from '@shared/limits';
 
 /** Wizard step 5: the e-mail address, unchecked here; the server judges it at step 7. */
 @Component({
@@ -11,6 +12,7 @@ import { WIZARD_KEYS, WizardAnswers } from '../wizard-keys';
   imports: [WizardStepComponent, IonInput],
 })
 export class Sign5Page {
+  readonly maxLength = INPUT_LIMITS.email;
   private readonly answers = new WizardAnswers();
 
   readonly email = signal('');

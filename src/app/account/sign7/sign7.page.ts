@@ -10,6 +10,7 @@ import { firstValueFrom } from 'rxjs';
 import { loginFailureMessage } from '../login/login.page';
 import { WizardStepComponent } from '../ui/wizard-step.component';
 import { WIZARD_KEYS, WizardAnswers } from '../wizard-keys';
+import { INPUT_LIMITS } from '@shared/limits';
 
 /** As long as the login form asks for, so that the new member can log in with it later. */
 export const MIN_PASSWORD_LENGTH = 6;
@@ -22,6 +23,7 @@ export const MIN_PASSWORD_LENGTH = 6;
   imports: [WizardStepComponent, IonInput],
 })
 export class Sign7Page {
+  readonly maxLength = INPUT_LIMITS.password;
   private readonly answers = new WizardAnswers();
   private readonly auth = inject(AuthenticationService);
   private readonly notices = inject(NoticeService);

@@ -28,7 +28,8 @@ describe('SignupPage', () => {
 
   it.each([
     ['all five fields', {}, true],
-    ['a name of blanks', { name: '   ' }, true],
+    ['a name of blanks, which the server refuses', { name: '   ' }, false],
+    ['a name with blanks around it', { name: ' Ada ' }, true],
     ['no name', { name: '' }, false],
     ['an address with a blank in it', { email: 'a da@test.local' }, false],
     ['a password of 5 characters', { password: '12345' }, false],

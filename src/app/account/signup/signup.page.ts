@@ -18,6 +18,7 @@ import { FieldErrorComponent } from '../ui/field-error.component';
 import { PasswordFieldComponent } from '../ui/password-field.component';
 import { TermsLineComponent } from '../ui/terms-line.component';
 import { ages } from './ages';
+import { INPUT_LIMITS } from '@shared/limits';
 
 /** The one-form registration of a personal account; it does not log the member in. */
 @Component({
@@ -40,6 +41,7 @@ import { ages } from './ages';
   ],
 })
 export class SignupPage {
+  protected readonly limits = INPUT_LIMITS;
   private readonly auth = inject(AuthenticationService);
   /** A 403 is the server's answer for an address that already has an account. */
   private readonly sends = new Send(
@@ -51,14 +53,18 @@ export class SignupPage {
 
   readonly ages = ages;
   readonly credentials = new FormGroup({
-    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    // A name of blanks only is refused like an empty one, as the server refuses it.
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(/\S/)] }),
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
     password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(6)] }),
     birthday: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     gender: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
   readonly state = new AccountFormState(this.credentials, {
-    name: [['required', 'SIGNUP.nameReq']],
+    name: [
+      ['required', 'SIGNUP.nameReq'],
+      ['pattern', 'SIGNUP.nameReq'],
+    ],
     email: [
       ['required', 'SIGNUP.emailReq'],
       ['email', 'SIGNUP.emailExample'],

@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { INPUT_LIMITS } from '@shared/limits';
 import { eyeIcon } from '../account-form';
 
 /** How the field is drawn: as the login's light field, as a framed field, or bare inside a field row. */
@@ -35,6 +36,7 @@ export class PasswordFieldComponent {
   readonly shown = input(false);
   readonly shownChange = output<boolean>();
 
+  protected readonly maxLength = INPUT_LIMITS.password;
   protected readonly visible = linkedSignal(() => this.shown());
   protected readonly eye = computed(() => eyeIcon(this.visible()));
 

@@ -18,6 +18,7 @@ import { NoticeService } from '@shared/notice.service';
 import { DiscoveryService } from '../discovery.service';
 import { ListedMember } from '../models';
 import { ringClass, rowPicture } from './member-ring';
+import { INPUT_LIMITS } from '@shared/limits';
 
 @Component({
   selector: 'app-search',
@@ -40,6 +41,7 @@ import { ringClass, rowPicture } from './member-ring';
   ],
 })
 export class SearchPage {
+  readonly maxLength = INPUT_LIMITS.search;
   private readonly discovery = inject(DiscoveryService);
   private readonly notices = inject(NoticeService);
   private readonly translate = inject(TranslateService);

@@ -132,7 +132,19 @@ async function openPhone(info: TestInfo, browser: Browser, options: PhoneOptions
   return { context, page, moveTo: (to: Position) => context.setGeolocation(to) };
 }
 
+/** A console error of a request the server answered with 4xx: the app heard a refusal it knows, not a fault. */
+const REFUSED_REQUEST = /^Failed to load resource: the server responded with a status of 4\d\d\b/;
+
+/** Console errors and uncaught exceptions of the app on every page of a journey; any one fails the journey. */
+export interface ConsoleWatch {
+  /** Watches one more page (a second phone's). */
+  watch(page: Page): void;
+  /** Lets the errors that match pass: those of a request the journey cuts on purpose. */
+  allow(pattern: RegExp): void;
+}
+
 interface Fixtures {
+  consoleErrors: ConsoleWatch;
   /** Makes a member through the API (verified unless told otherwise), logged in on no phone. */
   makeMember: (fields?: MemberFields) => Promise<Member>;
   /** A fresh verified member, logged in on this phone (`page`). */
@@ -144,6 +156,23 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  consoleErrors: [
+    async ({ page }, use) => {
+      const seen: string[] = [];
+      const allowed: RegExp[] = [];
+      const watch = (on: Page) => {
+        on.on('console', (message) => {
+          if (message.type() === 'error') seen.push(message.text());
+        });
+        on.on('pageerror', (error) => seen.push(`uncaught: ${error.message}`));
+      };
+      watch(page);
+      await use({ watch, allow: (pattern) => void allowed.push(pattern) });
+      const faults = seen.filter((text) => !REFUSED_REQUEST.test(text) && !allowed.some((p) => p.test(text)));
+      expect(faults, 'the app wrote errors to the console').toEqual([]);
+    },
+    { auto: true },
+  ],
   makeMember: async ({ request }, use) => {
     await use((fields) => createMember(request, fields));
   },
@@ -152,10 +181,11 @@ export const test = base.extend<Fixtures>({
     await storeToken(page, member.token);
     await use(member);
   },
-  secondPhone: async ({ browser }, use, info) => {
+  secondPhone: async ({ browser, consoleErrors }, use, info) => {
     const opened: Phone[] = [];
     await use(async (options) => {
       const phone = await openPhone(info, browser, options);
+      consoleErrors.watch(phone.page);
       opened.push(phone);
       return phone;
     });

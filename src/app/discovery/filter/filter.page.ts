@@ -52,8 +52,8 @@ export function onScale(value: number): number {
 })
 export class FilterPage {
   private readonly router = inject(Router);
-  /** The modal showing this page; none when it is shown by its route. */
-  private readonly modal = inject(IonModalToken, { optional: true });
+  /** The modal showing this page; none when it is shown by its route. Not `modal`: Ionic sets that name itself. */
+  private readonly ownModal = inject(IonModalToken, { optional: true });
 
   readonly iller = cities.iller;
   readonly rangeMin = RANGE_MIN;
@@ -110,7 +110,7 @@ export class FilterPage {
   }
 
   async dismiss(): Promise<void> {
-    await this.modal?.dismiss({ dismissed: true });
+    await this.ownModal?.dismiss({ dismissed: true });
   }
 }
 

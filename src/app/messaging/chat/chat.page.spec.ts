@@ -1,3 +1,6 @@
+import { MemberNotice } from '@shared/member-notice';
+import { COMMON_FAILURE } from '@shared/errors';
+import { PICK_CANCELLED } from '@platform/camera';
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
@@ -316,10 +319,10 @@ describe('ChatPage', () => {
       [
         // The upload rejects with the server's own message.
         'the server refuses it',
-        new Error('Yalnızca resim yüklenebilir'),
+        new MemberNotice('Yalnızca resim yüklenebilir'),
         'Yalnızca resim yüklenebilir',
       ],
-      ['the path cannot be read', new Error('Cannot read blob:x'), 'Cannot read blob:x'],
+      ['the path cannot be read', new Error('Cannot read blob:x'), COMMON_FAILURE],
     ])('shows the reason when %s and closes the spinner', async (_label, error, shown) => {
       const { page, messaging, camera, notices } = await setup();
       messaging.imageFailure = error;
@@ -332,7 +335,7 @@ describe('ChatPage', () => {
     it('shows the platform’s text when the picker is cancelled, and uploads nothing', async () => {
       const { page, messaging, notices } = await setup();
       await page.onCameraSelect();
-      expect(notices.texts).toEqual(['User cancelled photos app']);
+      expect(notices.texts).toEqual([PICK_CANCELLED]);
       expect(messaging.images).toEqual([]);
     });
   });

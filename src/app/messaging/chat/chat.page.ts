@@ -20,7 +20,7 @@ import { CameraPlatform, PictureSource } from '@platform/camera';
 import { Member } from '@profiles/models';
 import { ProfilesService } from '@profiles/profiles.service';
 import { DebugLogService } from '@shared/debug-log.service';
-import { COMMON_FAILURE, failureNotice, failureText } from '@shared/errors';
+import { COMMON_FAILURE, failureNotice } from '@shared/errors';
 import { NoticeService } from '@shared/notice.service';
 import { presentPictureSheet } from '@shared/picture-sheet';
 import { GlobPipe } from '@shared/pipes/glob.pipe';
@@ -343,7 +343,7 @@ export class ChatPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy 
     try {
       path = await this.camera.pickPicture(source, PICTURE_QUALITY);
     } catch (error) {
-      this.notice(failureText(error));
+      this.notice(failureNotice(error));
       return;
     }
     await this.uploadImage(path);
@@ -366,7 +366,7 @@ export class ChatPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy 
       await this.messaging.addImage(path, convId, ownId);
     } catch (error) {
       await done();
-      this.notice(failureText(error));
+      this.notice(failureNotice(error));
       return;
     }
     this.notice('Photo Added Successfully');

@@ -9,6 +9,7 @@ import { MemberNotice } from '@shared/member-notice';
 import { MemberPhoto } from '@shared/models';
 import { ProfilesService } from '@profiles/profiles.service';
 import { NoticeService } from '@shared/notice.service';
+import { FakeActionSheets } from '@shared/testing/fake-action-sheets';
 import { FakeNotices } from '@shared/testing/fake-notices';
 import { Observable, of, throwError } from 'rxjs';
 import { Sign8Page } from './sign8.page';
@@ -49,21 +50,13 @@ async function setUp(initial: MemberPhoto[] = [], prepare: (g: Gallery) => void 
   prepare(gallery);
   const camera = new FakeCamera();
   const shown = new FakeNotices();
-  const sheets: { header?: string; buttons: { text: string; icon: string; handler: () => void }[] }[] = [];
+  const actionSheets = new FakeActionSheets();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       { provide: ProfilesService, useValue: gallery },
       { provide: CameraPlatform, useValue: camera },
-      {
-        provide: ActionSheetController,
-        useValue: {
-          create: async (options: (typeof sheets)[number]) => {
-            sheets.push(options);
-            return { present: async () => undefined };
-          },
-        },
-      },
+      { provide: ActionSheetController, useValue: actionSheets },
       { provide: NoticeService, useValue: shown },
     ],
   });
@@ -74,7 +67,7 @@ async function setUp(initial: MemberPhoto[] = [], prepare: (g: Gallery) => void 
   };
   const page = TestBed.runInInjectionContext(() => new Sign8Page());
   await new Promise((r) => setTimeout(r));
-  return { page, gallery, camera, shown, sheets, navigations };
+  return { page, gallery, camera, shown, sheets: actionSheets.sheets, navigations };
 }
 
 describe('Sign8Page', () => {
@@ -100,10 +93,14 @@ describe('Sign8Page', () => {
       ['Galeriden yükle', 'image'],
     ]);
     camera.willGive('blob:a', 'blob:b');
-    sheets[0].buttons[0].handler();
-    sheets[0].buttons[1].handler();
+    // The pick, and the spinner it brings, wait until the sheet has gone.
+    sheets[0].buttons[1].handler?.();
     await new Promise((r) => setTimeout(r));
-    expect(camera.picks).toEqual(['camera', 'photos']);
+    expect(camera.picks).toEqual([]);
+    await sheets[0].tap('Galeriden yükle');
+    await page.onAdd();
+    await sheets[1].tap('Kamera ile çek');
+    expect(camera.picks).toEqual(['photos', 'camera']);
   });
 
   it('uploads the picked picture under the spinner, reloads the list, then says so', async () => {

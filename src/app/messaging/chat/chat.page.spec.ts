@@ -1,3 +1,4 @@
+import { FakeActionSheets } from '@shared/testing/fake-action-sheets';
 import { MemberNotice } from '@shared/member-notice';
 import { COMMON_FAILURE } from '@shared/errors';
 import { PICK_CANCELLED } from '@platform/camera';
@@ -58,7 +59,7 @@ describe('ChatPage', () => {
     const profile = new Subject<unknown>();
     const notices = new FakeNotices();
     const modals: unknown[] = [];
-    const sheets: { text: string; handler: () => void }[][] = [];
+    const actionSheets = new FakeActionSheets();
     const query = options.convId === undefined ? { convId: 'c1', name: 'Ada' } : { convId: options.convId };
     TestBed.configureTestingModule({
       providers: [
@@ -89,15 +90,7 @@ describe('ChatPage', () => {
             },
           },
         },
-        {
-          provide: ActionSheetController,
-          useValue: {
-            create: async (options: { buttons: { text: string; handler: () => void }[] }) => {
-              sheets.push(options.buttons);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        { provide: ActionSheetController, useValue: actionSheets },
       ],
     });
     const counters = TestBed.inject(NotificationService);
@@ -116,7 +109,7 @@ describe('ChatPage', () => {
       profile,
       notices,
       modals,
-      sheets,
+      sheets: actionSheets.sheets,
       counters,
       navigate,
       navigateByUrl,
@@ -305,7 +298,7 @@ describe('ChatPage', () => {
     it('offers the camera and the library, picks at quality 50 and uploads to the conversation', async () => {
       const { page, sheets, camera, messaging, notices } = await setup({ coins: 0 });
       await page.presentUploadActionSheet();
-      expect(sheets[0].map((b) => b.text)).toEqual(['Yeni fotoğraf çek', 'Galeriden fotoğraf gönder']);
+      expect(sheets[0].buttons.map((b) => b.text)).toEqual(['Yeni fotoğraf çek', 'Galeriden fotoğraf gönder']);
       camera.willGive('blob:http://x/p1');
       await page.onImageSelect();
       expect(camera.picks).toEqual(['photos']);

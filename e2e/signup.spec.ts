@@ -101,7 +101,7 @@ test.describe('sign-up wizard', () => {
     await page.getByTestId('city-province').filter({ hasText: 'ANKARA' }).click();
     await page.getByTestId('city-province').filter({ hasText: 'İZMİR' }).click();
     await expect(page.getByTestId('city-province').filter({ hasText: 'İZMİR' })).toHaveAttribute(
-      'aria-selected',
+      'aria-current',
       'true',
     );
     const city = page.waitForRequest((r) => r.url().endsWith('/edit-my-city'));

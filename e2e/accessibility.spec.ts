@@ -1,0 +1,96 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, storeToken, test, type Member } from './fixtures';
+import { convIdOf } from './helpers/messaging';
+
+/** Who opens a screen: a visitor, or a member logged in on this phone (verified unless said otherwise). */
+type Visitor = 'visitor' | 'member' | 'unverified';
+
+interface Screen {
+  path: string | ((other: Member, convId: string) => string);
+  who: Visitor;
+  /** A test id that shows once the screen has drawn its content. */
+  ready: string;
+  /** A test id of a spinner that goes once the screen's data is in. */
+  loading?: string;
+}
+
+const SCREENS: Record<string, Screen> = {
+  login: { path: '/login', who: 'visitor', ready: 'login-form' },
+  'one-form registration': { path: '/signup', who: 'visitor', ready: 'signup-form' },
+  'password reset': { path: '/forgot-password', who: 'visitor', ready: 'forgot-email-form' },
+  'wizard step 1': { path: '/sign1', who: 'visitor', ready: 'sign1-female' },
+  'wizard step 2': { path: '/sign2', who: 'visitor', ready: 'sign2-name' },
+  'wizard step 3': { path: '/sign3', who: 'visitor', ready: 'sign3-ciddi' },
+  'wizard step 4': { path: '/sign4', who: 'visitor', ready: 'sign4-year' },
+  'wizard step 5': { path: '/sign5', who: 'visitor', ready: 'sign5-email' },
+  'wizard step 6': { path: '/sign6', who: 'visitor', ready: 'sign6-mobile' },
+  'wizard step 7': { path: '/sign7', who: 'visitor', ready: 'sign7-password' },
+  'e-mail verification': { path: '/email-verification', who: 'unverified', ready: 'verify-form' },
+  'photo step': { path: '/sign8', who: 'member', ready: 'sign8-add', loading: 'sign8-spinner' },
+  'city step': { path: '/city', who: 'member', ready: 'city-province' },
+  'relationship invitation': { path: '/sign9', who: 'member', ready: 'sign9-later' },
+  'relationship test': { path: '/sign10', who: 'member', ready: 'sign10-slides' },
+  'e-mail change': { path: '/edit-email', who: 'member', ready: 'edit-email-form' },
+  'password change': { path: '/edit-password', who: 'member', ready: 'edit-password-form' },
+  'default tab': { path: '/tabs/advert-real', who: 'member', ready: 'logo' },
+  'swipe deck': { path: '/tabs/home', who: 'member', ready: 'coin-badge' },
+  'member search': { path: '/search', who: 'member', ready: 'search-bar' },
+  'member filter': { path: '/filter', who: 'member', ready: 'filter-female' },
+  'filter results': { path: '/filter-result?gender=female', who: 'member', ready: 'filter-result-filter' },
+  'live map': { path: '/tabs/tab3', who: 'member', ready: 'live-box' },
+  'conversation list': { path: '/tabs/tab1', who: 'member', ready: 'conv-search' },
+  chat: {
+    path: (other, convId) => `/chat/${other.id}?convId=${convId}&name=${encodeURIComponent(other.name)}`,
+    who: 'member',
+    ready: 'chat-name',
+  },
+  'settings menu': { path: '/tabs/tab5', who: 'member', ready: 'tab5-name' },
+};
+
+/** The serious and critical findings of the WCAG A and AA rules on the screen in view, one line each. */
+async function findings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    // Screens the outlet keeps for going back are hidden; only the one in view counts.
+    .exclude('.ion-page-hidden')
+    .analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes.map((n) => {
+        // A contrast finding names its colours and ratio, so the theme can be tuned from the report alone.
+        const data: unknown = n.any[0]?.data;
+        const colours =
+          data && typeof data === 'object' && 'contrastRatio' in data
+            ? ` (${String((data as Record<string, unknown>)['fgColor'])} on ${String((data as Record<string, unknown>)['bgColor'])}: ${String(data.contrastRatio)})`
+            : '';
+        return `${v.id}: ${n.target.join(' ')}${colours} — ${v.help}`;
+      }),
+    );
+}
+
+test.describe('every built screen passes the accessibility scan', () => {
+  for (const [name, screen] of Object.entries(SCREENS)) {
+    test(name, async ({ page, context, makeMember, request }) => {
+      if (screen.path === '/tabs/tab3') {
+        await context.grantPermissions(['geolocation']);
+        await context.setGeolocation({ latitude: 41.01, longitude: 28.97 });
+      }
+      let path = typeof screen.path === 'string' ? screen.path : '';
+      if (screen.who !== 'visitor') {
+        const me = await makeMember({ verified: screen.who === 'member' });
+        await storeToken(page, me.token);
+        if (typeof screen.path === 'function') {
+          const other = await makeMember({ name: 'Ayşe' });
+          path = screen.path(other, await convIdOf(request, me, other));
+        }
+      }
+      await page.goto(path);
+      await expect(page.getByTestId(screen.ready).first()).toBeVisible();
+      if (screen.loading) await expect(page.getByTestId(screen.loading)).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await findings(page)).toEqual([]);
+    });
+  }
+});

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, lastCode, test, uniqueEmail } from './fixtures';
-import { expectDefaultTab, field, logIn, verifyWithCode } from './helpers/account';
+import { expectDefaultTab, field, logIn, logsIn, pickOnPhotoStep, verifyWithCode } from './helpers/account';
 import { jpeg, png } from './helpers/platform';
 import { toast } from './helpers/shell';
 
@@ -12,10 +12,7 @@ const expectDisabled = (button: ReturnType<Page['locator']>) => expect(button.lo
 const expectEnabled = (button: ReturnType<Page['locator']>) => expect(button.locator('button')).toBeEnabled();
 
 async function uploadFromLibrary(page: Page, name: string, mimeType: string, buffer: Buffer): Promise<void> {
-  await page.getByTestId('sign8-add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Galeriden yükle' }).click();
-  await (await chooser).setFiles({ name, mimeType, buffer });
+  await pickOnPhotoStep(page, 'Galeriden yükle', { name, mimeType, buffer });
   await expect(toast(page, 'Photo Added Successfully')).toBeVisible();
 }
 
@@ -144,6 +141,40 @@ test.describe('sign-up wizard', () => {
       city: 'İZMİR',
       isVerified: true,
     });
+  });
+
+  test('a double tap on step 7 makes one account and opens the photo step; the name holds what the server takes', async ({
+    page,
+    request,
+    storedClaims,
+  }) => {
+    const email = uniqueEmail('double');
+    await page.goto('/sign2');
+    const name = field(page, 'sign2-name');
+    await name.fill('   ');
+    await expectDisabled(next(page, 'app-sign2'));
+    await name.fill('Ş'.repeat(100));
+    await expect(name).toHaveValue('Ş'.repeat(80));
+    await next(page, 'app-sign2').click();
+    await expect(page).toHaveURL(/\/sign3$/);
+    await page.goto('/sign5');
+    await field(page, 'sign5-email').fill(email);
+    await next(page, 'app-sign5').click();
+    await field(page, 'sign6-mobile').fill('555123456');
+    await next(page, 'app-sign6').click();
+    await field(page, 'sign7-password').fill('gizli1');
+
+    const signups: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/signup')) signups.push(r.method());
+    });
+    await next(page, 'app-sign7').dblclick();
+    await expect(page).toHaveURL(/\/sign8$/);
+    await expect(page.getByTestId('sign8-add')).toBeVisible();
+    expect(signups).toEqual(['POST']);
+    await expect(toast(page, 'Kayıtlı email adresi')).toHaveCount(0);
+    expect(await logsIn(request, email, 'gizli1')).toBe(true);
+    expect(await storedClaims()).toMatchObject({ email, name: 'Ş'.repeat(80) });
   });
 
   test('a wizard address that is already registered leads back to the address step', async ({ page, makeMember }) => {

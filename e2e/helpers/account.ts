@@ -30,3 +30,14 @@ export async function expectDefaultTab(page: Page): Promise<void> {
   await expect(page.locator('ion-tab-button')).toHaveCount(5);
   await expect(page.getByText('Yeni Üyeler')).toBeVisible();
 }
+
+/** A file the member picks, given by its bytes or, for a large one, by its path on disk. */
+export type PickedFile = { name: string; mimeType: string; buffer: Buffer } | string;
+
+/** Taps the photo step's add control, then the sheet's entry (`Galeriden yükle` or `Kamera ile çek`), and picks. */
+export async function pickOnPhotoStep(page: Page, entry: 'Galeriden yükle' | 'Kamera ile çek', file: PickedFile) {
+  await page.getByTestId('sign8-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: entry }).click();
+  await (await chooser).setFiles(file);
+}

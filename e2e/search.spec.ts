@@ -99,3 +99,30 @@ test('the filter by gender and province lists exactly the matching members with 
   await page.locator('app-filter-result').getByTestId('filter-result-back').click();
   await expect(page).toHaveURL(/\/filter$/);
 });
+
+test.describe('member filter', () => {
+  test('the filter opens over its results and a new search lands on the same screen with the choices', async ({
+    page,
+    member,
+    makeMember,
+  }) => {
+    const ayse = await makeMember({ name: 'Ayşe Ardahanlı', gender: 'female', city: 'ARDAHAN' });
+    const mehmet = await makeMember({ name: 'Mehmet Ardahanlı', gender: 'male', city: 'ARDAHAN' });
+    await page.goto('/filter-result?gender=male&city=ARDAHAN');
+    const names = page.getByTestId('filter-result-name');
+    await expect(names).toHaveText([mehmet.name]);
+
+    await page.getByTestId('filter-result-filter').click();
+    const filter = page.locator('ion-modal app-filter');
+    await filter.getByTestId('filter-female').click();
+    await filter.getByTestId('filter-city').click();
+    await page.locator('ion-action-sheet').getByRole('radio', { name: 'ARDAHAN' }).click();
+    const searched = page.waitForRequest((r) => r.url().endsWith('/filter'));
+    await filter.getByTestId('filter-go').click();
+    expect((await searched).postDataJSON()).toEqual({ gender: 'female', city: 'ARDAHAN' });
+
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/filter-result\?gender=female&city=ARDAHAN$/);
+    await expect(names).toHaveText([ayse.name]);
+  });
+});

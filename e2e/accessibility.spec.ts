@@ -45,6 +45,8 @@ const SCREENS: Record<string, Screen> = {
     who: 'member',
     ready: 'chat-name',
   },
+  notifications: { path: '/tabs/notifications', who: 'member', ready: 'segment-notes' },
+  'a member’s profile': { path: (other) => `/profile/${other.id}`, who: 'member', ready: 'name-age' },
   'settings menu': { path: '/tabs/tab5', who: 'member', ready: 'tab5-name' },
 };
 

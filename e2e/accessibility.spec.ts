@@ -92,6 +92,8 @@ test.describe('every built screen passes the accessibility scan', () => {
       await expect(page.getByTestId(screen.ready).first()).toBeVisible();
       if (screen.loading) await expect(page.getByTestId(screen.loading)).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
+      // The chat's history loads under the list's own spinner, which Ionic draws without a name.
+      await expect(page.locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
       expect(await findings(page)).toEqual([]);
     });
   }

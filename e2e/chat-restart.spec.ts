@@ -71,7 +71,10 @@ test.describe('chat across a server restart', () => {
   test('a server killed mid-chat keeps every delivered message, and live messages flow again without a reload', async ({
     page,
     browser,
+    consoleErrors,
   }) => {
+    // While the server is down, the browser reports each refused connection.
+    consoleErrors.allow(/^Failed to load resource: net::ERR_CONNECTION_REFUSED$/);
     const ayse = await createMember(api, { name: 'Ayşe' });
     const bora = await createMember(api, { name: 'Bora' });
     await setCoins(api, ayse, 50);
@@ -81,6 +84,7 @@ test.describe('chat across a server restart', () => {
     const other = await browser.newContext({ baseURL: origin, locale: 'tr-TR' });
     try {
       const b = await other.newPage();
+      consoleErrors.watch(b);
       await storeToken(b, bora.token);
       await openChat(page, bora, convId);
       await openChat(b, ayse, convId);

@@ -109,8 +109,11 @@ test.describe('member filter', () => {
     const ayse = await makeMember({ name: 'Ayşe Ardahanlı', gender: 'female', city: 'ARDAHAN' });
     const mehmet = await makeMember({ name: 'Mehmet Ardahanlı', gender: 'male', city: 'ARDAHAN' });
     await page.goto('/filter-result?gender=male&city=ARDAHAN');
+    // Other journeys may place members in the same province; only these two are known here.
     const names = page.getByTestId('filter-result-name');
-    await expect(names).toHaveText([mehmet.name]);
+    const shown = (m: { name: string }) => names.filter({ hasText: m.name });
+    await expect(shown(mehmet)).toHaveCount(1);
+    await expect(shown(ayse)).toHaveCount(0);
 
     await page.getByTestId('filter-result-filter').click();
     const filter = page.locator('ion-modal app-filter');
@@ -123,6 +126,7 @@ test.describe('member filter', () => {
 
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page).toHaveURL(/\/filter-result\?gender=female&city=ARDAHAN$/);
-    await expect(names).toHaveText([ayse.name]);
+    await expect(shown(ayse)).toHaveCount(1);
+    await expect(shown(mehmet)).toHaveCount(0);
   });
 });

@@ -117,7 +117,7 @@ describe('Sign8Page', () => {
     ['a cancel', new MemberNotice('Fotoğraf seçilmedi'), 'Fotoğraf seçilmedi'],
     ['a file that is no picture', new MemberNotice('Yalnızca resim yüklenebilir'), 'Yalnızca resim yüklenebilir'],
     ['a failure in the library’s words', new Error('No camera available'), COMMON_FAILURE],
-  ])('a pick ending in %s shows "%s" and uploads nothing', async (_label, error, notice) => {
+  ])('a pick ending in %s shows what the member can read and uploads nothing', async (_label, error, notice) => {
     const { page, gallery, camera, shown } = await setUp();
     camera.willGive(error);
     await page.onCameraSelect();
@@ -134,14 +134,17 @@ describe('Sign8Page', () => {
     ],
     ['that lost its connection', new TypeError('Failed to fetch'), COMMON_FAILURE],
     ['refused without a message', new Error('Upload failed: 502 Bad Gateway'), COMMON_FAILURE],
-  ])('an upload %s dismisses the spinner, shows "%s" and keeps the list', async (_label, error, notice) => {
-    const { page, camera, shown } = await setUp(photos(2), (g) => (g.failAdd = error));
-    camera.willGive('blob:x');
-    await page.onImageSelect();
-    expect(shown.lines()).toEqual([`${notice} (2000 ms)`]);
-    expect(shown.spinners).toEqual({ shown: 1, dismissed: 1 });
-    expect(page.images()).toHaveLength(2);
-  });
+  ])(
+    'an upload %s dismisses the spinner, shows what the member can read and keeps the list',
+    async (_label, error, notice) => {
+      const { page, camera, shown } = await setUp(photos(2), (g) => (g.failAdd = error));
+      camera.willGive('blob:x');
+      await page.onImageSelect();
+      expect(shown.lines()).toEqual([`${notice} (2000 ms)`]);
+      expect(shown.spinners).toEqual({ shown: 1, dismissed: 1 });
+      expect(page.images()).toHaveLength(2);
+    },
+  );
 
   it('a second upload or delete while one runs sends nothing', async () => {
     const { page, gallery } = await setUp(photos(3));

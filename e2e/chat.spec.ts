@@ -135,6 +135,18 @@ test.describe('chat between two phones', () => {
     await expect(row.getByTestId('conv-badge')).toHaveCount(0);
   });
 
+  test('the composer holds at most the 4000 characters the server takes', async ({
+    page,
+    member: bora,
+    makeMember,
+    request,
+  }) => {
+    const ayse = await makeMember({ name: 'Ayşe' });
+    await openChat(page, ayse, await convIdOf(request, bora, ayse));
+    await chatField(page).fill('ç'.repeat(4100));
+    await expect(chatField(page)).toHaveValue('ç'.repeat(4000));
+  });
+
   test('scrolling up through 45 messages loads every older page in order, to the first', async ({
     page,
     member: bora,

@@ -9,6 +9,8 @@ export const INPUT_LIMITS = {
   password: 200,
   /** A search for a member by name. */
   search: 80,
+  /** One chat text. */
+  chatText: 4000,
 } as const;
 
 /** A text holding more than blanks; the server refuses a name of blanks only. */

@@ -20,6 +20,7 @@ import { CameraPlatform, PictureSource } from '@platform/camera';
 import { Member } from '@profiles/models';
 import { ProfilesService } from '@profiles/profiles.service';
 import { DebugLogService } from '@shared/debug-log.service';
+import { INPUT_LIMITS } from '@shared/limits';
 import { COMMON_FAILURE, failureNotice } from '@shared/errors';
 import { NoticeService } from '@shared/notice.service';
 import { presentPictureSheet } from '@shared/picture-sheet';
@@ -83,6 +84,7 @@ export const UPLOAD_SPINNER_MS = 2500;
   ],
 })
 export class ChatPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy {
+  readonly maxLength = INPUT_LIMITS.chatText;
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly messaging = inject(MessagingService);

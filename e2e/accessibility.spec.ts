@@ -1,13 +1,21 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-import { expect, storeToken, test, type Member } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, storeToken, test, type Member, type MemberFields } from './fixtures';
+import { openTitle, uniqueText } from './helpers/forum';
 import { convIdOf } from './helpers/messaging';
 
 /** Who opens a screen: a visitor, or a member logged in on this phone (verified unless said otherwise). */
 type Visitor = 'visitor' | 'member' | 'unverified';
 
+/** What a screen's path may need made first, for the member who opens it. */
+interface Setup {
+  me: Member;
+  makeMember: (fields?: MemberFields) => Promise<Member>;
+  request: APIRequestContext;
+}
+
 interface Screen {
-  path: string | ((other: Member, convId: string) => string);
+  path: string | ((setup: Setup) => Promise<string>);
   who: Visitor;
   /** A test id that shows once the screen has drawn its content. */
   ready: string;
@@ -41,12 +49,28 @@ const SCREENS: Record<string, Screen> = {
   'live map': { path: '/tabs/tab3', who: 'member', ready: 'live-box' },
   'conversation list': { path: '/tabs/tab1', who: 'member', ready: 'conv-search' },
   chat: {
-    path: (other, convId) => `/chat/${other.id}?convId=${convId}&name=${encodeURIComponent(other.name)}`,
+    path: async ({ me, makeMember, request }) => {
+      const other = await makeMember({ name: 'Ayşe' });
+      const convId = await convIdOf(request, me, other);
+      return `/chat/${other.id}?convId=${convId}&name=${encodeURIComponent(other.name)}`;
+    },
     who: 'member',
     ready: 'chat-name',
   },
   notifications: { path: '/tabs/notifications', who: 'member', ready: 'segment-notes' },
-  'a member’s profile': { path: (other) => `/profile/${other.id}`, who: 'member', ready: 'name-age' },
+  'a member’s profile': {
+    path: async ({ makeMember }) => `/profile/${(await makeMember({ name: 'Ayşe' })).id}`,
+    who: 'member',
+    ready: 'name-age',
+  },
+  forum: { path: '/forum', who: 'member', ready: 'forum-header' },
+  'own forum titles': { path: '/my-forum', who: 'member', ready: 'forum-header' },
+  'followed forum titles': { path: '/favorite-forum', who: 'member', ready: 'forum-header' },
+  'a forum title': {
+    path: async ({ me, request }) => `/forum-detail/${(await openTitle(request, me, uniqueText('Kamp')))._id}`,
+    who: 'member',
+    ready: 'detail-card',
+  },
   'settings menu': { path: '/tabs/tab5', who: 'member', ready: 'tab5-name' },
 };
 
@@ -83,10 +107,7 @@ test.describe('every built screen passes the accessibility scan', () => {
       if (screen.who !== 'visitor') {
         const me = await makeMember({ verified: screen.who === 'member' });
         await storeToken(page, me.token);
-        if (typeof screen.path === 'function') {
-          const other = await makeMember({ name: 'Ayşe' });
-          path = screen.path(other, await convIdOf(request, me, other));
-        }
+        if (typeof screen.path === 'function') path = await screen.path({ me, makeMember, request });
       }
       await page.goto(path);
       await expect(page.getByTestId(screen.ready).first()).toBeVisible();

@@ -2,7 +2,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyReply, type R
 import fastifyStatic, { type FastifyStaticOptions } from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import type { Api, RegisteredRoute } from './api.js';
 import type { ServerConfig } from './config.js';
@@ -16,7 +16,7 @@ import { registerErrorHandler } from './plugins/errors.js';
 import { createRealtime } from './plugins/realtime.js';
 import { createPush } from './push.js';
 import { coinRules } from './coins.js';
-import { CHAT_IMAGES_PREFIX, chatImagesDir } from './uploads.js';
+import { CHAT_IMAGES_PREFIX, chatImagesDir, prepareUploadFolders } from './uploads.js';
 import { areaRoutes } from './routes/index.js';
 import { testHookRoutes } from './routes/test-hooks.js';
 
@@ -70,7 +70,7 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
   const sql = openDatabase(config.dataDir);
   app.addHook('onClose', async () => sql.close());
   const uploadsDir = join(config.dataDir, 'uploads');
-  mkdirSync(chatImagesDir(uploadsDir), { recursive: true });
+  prepareUploadFolders(uploadsDir);
 
   const db = createStores(sql);
   const tokens = createTokens(config.tokenSecret, db.members);

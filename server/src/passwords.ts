@@ -7,9 +7,10 @@ const KEY_LENGTH = 32;
 
 /**
  * scrypt takes tens of milliseconds of a core per hash. Run on libuv's four threads it queues file reads and every
- * other crypto job behind a flood of wrong logins, so it gets threads of its own, one core left to the event loop.
+ * other crypto job behind a flood of wrong logins, so it gets threads of its own: one core is left to the event loop,
+ * and there are at most four, as each thread keeps scrypt's 16 MB block in its allocator once it has hashed.
  */
-export const HASH_WORKERS = Math.max(1, availableParallelism() - 1);
+export const HASH_WORKERS = Math.max(1, Math.min(availableParallelism() - 1, 4));
 
 /** Beyond this many waiting hashes a login is refused at once rather than answered seconds later. */
 export const MAX_WAITING_HASHES = HASH_WORKERS * 32;

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { unlink, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
+import { open, rename, unlink } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from './plugins/errors.js';
 
@@ -32,21 +34,48 @@ export function storedName(kind: ImageKind): string {
 }
 
 const NO_FILE = 'Bir dosya gönderilmelidir';
+const TOO_LARGE = 'Dosya çok büyük';
+
+/** Uploads arrive here first, beside the uploads folder but outside what it serves, and move in once checked. */
+export function incomingDirOf(uploadsDir: string): string {
+  return join(dirname(uploadsDir), 'incoming');
+}
+
+/** Makes the upload folders; what a stopped or killed server left half-received is thrown away. */
+export function prepareUploadFolders(uploadsDir: string): void {
+  mkdirSync(chatImagesDir(uploadsDir), { recursive: true, mode: 0o700 });
+  rmSync(incomingDirOf(uploadsDir), { recursive: true, force: true });
+  mkdirSync(incomingDirOf(uploadsDir), { recursive: true, mode: 0o700 });
+}
+
+async function firstBytes(path: string, count: number): Promise<Buffer> {
+  const file = await open(path, 'r');
+  try {
+    const bytes = Buffer.alloc(count);
+    const { bytesRead } = await file.read(bytes, 0, count, 0);
+    return bytes.subarray(0, bytesRead);
+  } finally {
+    await file.close();
+  }
+}
 
 /**
- * The bytes of the one part named "file" and the named text fields sent before it. The parser's own refusals (too
- * large, too many parts) keep their status; a body that breaks the multipart format (no boundary, cut off) throws
- * plain errors, which are bad input, not our fault.
+/**
+ * Streams the one part named "file" into a file of the incoming folder, so that memory does not grow with the number
+ * of uploads under way, and gives it with the named text fields sent before it. The parser's own refusals (too many
+ * parts) keep their status; a body that breaks the multipart format or is cut off midway is bad input, not our
+ * fault. Whatever fails, the partial file goes.
  */
-async function readFilePart(
+async function receiveFilePart(
   request: FastifyRequest,
+  incomingDir: string,
   fieldNames: readonly string[],
-): Promise<{ bytes: Buffer; fields: Record<string, string> }> {
+): Promise<{ path: string; fields: Record<string, string> }> {
+  const path = join(incomingDir, `${randomBytes(16).toString('base64url')}.part`);
   try {
     const limits = { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: fieldNames.length, parts: fieldNames.length + 1 };
     const part = await request.file({ limits });
     if (!part || part.fieldname !== 'file') throw new HttpError(400, NO_FILE);
-    const bytes = await part.toBuffer();
     const fields: Record<string, string> = {};
     for (const name of fieldNames) {
       const field = part.fields[name];
@@ -54,8 +83,13 @@ async function readFilePart(
         fields[name] = field.value;
       }
     }
-    return { bytes, fields };
+    await pipeline(part.file, createWriteStream(path, { flags: 'wx', mode: 0o600 }));
+    // The parser cuts a file at the limit and says so only here.
+    if (part.file.truncated) throw new HttpError(413, TOO_LARGE);
+    return { path, fields };
   } catch (error) {
+    await unlink(path).catch(() => undefined);
+    if (error instanceof HttpError) throw error;
     if (error instanceof Error && 'statusCode' in error) throw error;
     throw new HttpError(400, NO_FILE);
   }
@@ -80,7 +114,7 @@ export interface UploadPlace {
 
 /**
  * Takes the one file part named "file" of a multipart request and keeps it in the uploads folder (or the folder
- * given). The uploaded file name is never used: it could point anywhere.
+ * given) once its bytes show an image. The uploaded file name is never used: it could point anywhere.
  */
 export async function storeUploadedImage(
   request: FastifyRequest,
@@ -88,13 +122,18 @@ export async function storeUploadedImage(
   place: UploadPlace = { dir: uploadsDir, prefix: '/uploads/' },
 ): Promise<StoredUpload> {
   if (!request.isMultipart()) throw new HttpError(400, NO_FILE);
-  const { bytes, fields } = await readFilePart(request, place.fields ?? []);
-  place.accept?.(fields);
-  const kind = sniffImage(bytes);
-  if (!kind) throw new HttpError(415, 'Yalnızca resim yüklenebilir');
-  const fileName = storedName(kind);
-  await writeFile(join(place.dir, fileName), bytes, { flag: 'wx' });
-  return { fileName, publicPath: `${place.prefix}${fileName}`, fields };
+  const { path: received, fields } = await receiveFilePart(request, incomingDirOf(uploadsDir), place.fields ?? []);
+  try {
+    place.accept?.(fields);
+    const kind = sniffImage(await firstBytes(received, 12));
+    if (!kind) throw new HttpError(415, 'Yalnızca resim yüklenebilir');
+    const fileName = storedName(kind);
+    await rename(received, join(place.dir, fileName));
+    return { fileName, publicPath: `${place.prefix}${fileName}`, fields };
+  } catch (error) {
+    await unlink(received).catch(() => undefined);
+    throw error;
+  }
 }
 
 /** Removes a stored upload; names that are not ours (demo pictures, anything with a path) are left alone. */

@@ -236,7 +236,7 @@ try {
       APP_DIR: appDir,
       TEST_HOOKS: '1',
       SEED: 'none',
-      TOKEN_SECRET: 'bench',
+      TOKEN_SECRET: 'a-bench-secret-of-at-least-thirty-two-bytes',
       LOG_LEVEL: 'warn',
     }),
     startServer(['bench/reference/server.mjs'], { PORT: String(port + 1), APP_DIR: referenceDir }),

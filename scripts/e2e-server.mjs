@@ -7,7 +7,12 @@ import { join } from 'node:path';
 const dataDir = mkdtempSync(join(tmpdir(), 'mirvo-e2e-'));
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
   stdio: 'inherit',
-  env: { ...process.env, DATA_DIR: dataDir, TOKEN_SECRET: 'e2e-secret', APP_DIR: process.env.APP_DIR ?? 'dist/app' },
+  env: {
+    ...process.env,
+    DATA_DIR: dataDir,
+    TOKEN_SECRET: 'an-e2e-secret-of-at-least-thirty-two-bytes',
+    APP_DIR: process.env.APP_DIR ?? 'dist/app',
+  },
 });
 const stop = () => child.kill('SIGTERM');
 process.on('SIGTERM', stop);

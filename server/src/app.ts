@@ -19,6 +19,7 @@ import { coinRules } from './coins.js';
 import { CHAT_IMAGES_PREFIX, chatImagesDir, prepareUploadFolders } from './uploads.js';
 import { areaRoutes } from './routes/index.js';
 import { testHookRoutes } from './routes/test-hooks.js';
+import { checkTokenSecret, claimDataFolder, restrictDatabaseFiles } from './data-folder.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -67,8 +68,21 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
   routeTables.set(app, routes);
   app.addHook('onRoute', (route) => void routes.push(route));
 
-  const sql = openDatabase(config.dataDir);
-  app.addHook('onClose', async () => sql.close());
+  checkTokenSecret(config.tokenSecret);
+  const folder = claimDataFolder(config.dataDir);
+  const sql = (() => {
+    try {
+      return openDatabase(config.dataDir);
+    } catch (error) {
+      folder.release();
+      throw error;
+    }
+  })();
+  restrictDatabaseFiles(sql.name);
+  app.addHook('onClose', async () => {
+    sql.close();
+    folder.release();
+  });
   const uploadsDir = join(config.dataDir, 'uploads');
   prepareUploadFolders(uploadsDir);
 

@@ -21,7 +21,7 @@ export function useServer(options: Partial<BuildOptions> = {}): TestServer {
     server.dir = mkdtempSync(join(tmpdir(), 'mirvo-test-'));
     server.app = await buildApp({
       dataDir: server.dir,
-      tokenSecret: 'test-secret',
+      tokenSecret: 'a-test-secret-of-at-least-thirty-two-bytes',
       testHooks: true,
       logLevel: 'warn',
       ...options,

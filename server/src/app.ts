@@ -5,14 +5,15 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { existsSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import type { Api, RegisteredRoute } from './api.js';
-import type { ServerConfig } from './config.js';
+import { DEFAULT_TIMEOUTS, type ServerConfig } from './config.js';
 import type { AppContext } from './context.js';
 import { createCodes } from './codes.js';
 import { createStores } from './db/index.js';
 import { seedDemoData } from './db/seed/index.js';
 import { openDatabase } from './plugins/db.js';
 import { createTokens, registerAuth } from './plugins/auth.js';
-import { registerErrorHandler } from './plugins/errors.js';
+import { clientErrorReply, frameworkErrorReply, registerErrorHandler } from './plugins/errors.js';
+import { registerSecurityHeaders } from './plugins/headers.js';
 import { createRealtime } from './plugins/realtime.js';
 import { createPush } from './push.js';
 import { coinRules } from './coins.js';
@@ -53,12 +54,25 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
     seed: 'none',
     logRequests: false,
     logLevel: 'info',
+    mapService: false,
+    timeouts: DEFAULT_TIMEOUTS,
     ...options,
   };
+  const { timeouts } = config;
   const app = Fastify({
     logger: { level: config.logLevel, redact: ['req.headers.authorization', 'req.headers.cookie'] },
     logController: new LogController({ disableRequestLogging: !config.logRequests }),
     bodyLimit: 1024 * 1024,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+    frameworkErrors: frameworkErrorReply,
+    clientErrorHandler: clientErrorReply,
     // A key a body schema does not name is refused, not dropped quietly.
     ajv: { customOptions: { removeAdditional: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
@@ -105,6 +119,7 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
   app.decorate('ctx', ctx);
 
   registerErrorHandler(app);
+  registerSecurityHeaders(app, config.mapService);
   const appDir = config.appDir && existsSync(join(config.appDir, 'index.html')) ? config.appDir : null;
   // Before the members-only check: a page navigation is the app's, whoever asks.
   if (appDir) await servePages(app, appDir);

@@ -1,4 +1,6 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal with its status; `extra` keys are sent beside `message` (the login's `code`). */
 export class HttpError extends Error {
@@ -99,4 +101,28 @@ export function registerErrorHandler(app: FastifyInstance): void {
   });
   // Unknown routes and missing files answer in the same shape as every other failure.
   app.setNotFoundHandler((_request, reply) => reply.status(404).send({ message: 'Bulunamadı' }));
+}
+
+/** What Fastify refuses before any route runs (an address that is no valid URL) gets the one shape too. */
+export function frameworkErrorReply(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  void reply.status(400).send({ message: error.message });
+}
+
+/** A connection that breaks HTTP itself, or that took too long to send its request, is answered in the same shape. */
+export function clientErrorReply(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'İstek zaman aşımına uğradı']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'İstek başlıkları çok büyük']
+        : [400, 'Geçersiz istek'];
+  const body = JSON.stringify({ message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }

@@ -89,8 +89,10 @@ async function measure() {
       DATA_DIR: dataDir,
       APP_DIR: join(dataDir, 'no-app'),
       SEED: 'none',
-      TOKEN_SECRET: 'bench',
+      TOKEN_SECRET: 'a-bench-secret-of-at-least-thirty-two-bytes',
       LOG_LEVEL: 'warn',
+      // All 200 members sign up from this one loopback address.
+      RATE_LIMITS: 'off',
     });
     await up(port, '/login', 'POST');
 

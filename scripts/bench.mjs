@@ -238,6 +238,8 @@ try {
       SEED: 'none',
       TOKEN_SECRET: 'a-bench-secret-of-at-least-thirty-two-bytes',
       LOG_LEVEL: 'warn',
+      // All the bench's members sign up from this one loopback address.
+      RATE_LIMITS: 'off',
     }),
     startServer(['bench/reference/server.mjs'], { PORT: String(port + 1), APP_DIR: referenceDir }),
   );

@@ -11,6 +11,8 @@ const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'
     ...process.env,
     DATA_DIR: dataDir,
     TOKEN_SECRET: 'an-e2e-secret-of-at-least-thirty-two-bytes',
+    // Every phone of the journeys calls from the one loopback address.
+    RATE_LIMITS: 'off',
     APP_DIR: process.env.APP_DIR ?? 'dist/app',
   },
 });

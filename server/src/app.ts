@@ -14,6 +14,7 @@ import { openDatabase } from './plugins/db.js';
 import { createTokens, registerAuth } from './plugins/auth.js';
 import { clientErrorReply, frameworkErrorReply, registerErrorHandler } from './plugins/errors.js';
 import { registerSecurityHeaders } from './plugins/headers.js';
+import { registerLimits } from './plugins/limits.js';
 import { createRealtime } from './plugins/realtime.js';
 import { createPush } from './push.js';
 import { coinRules } from './coins.js';
@@ -56,6 +57,7 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
     logLevel: 'info',
     mapService: false,
     timeouts: DEFAULT_TIMEOUTS,
+    rateLimits: true,
     ...options,
   };
   const { timeouts } = config;
@@ -101,9 +103,11 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
   prepareUploadFolders(uploadsDir);
 
   const db = createStores(sql);
-  const tokens = createTokens(config.tokenSecret, db.members);
+  const tokens = createTokens(config.tokenSecret, db.members, db.sessions);
   const realtime = createRealtime(app, tokens);
   const push = createPush(realtime.io, db.push);
+  // Before any route: the limiter marks the routes that ask for it as they are added.
+  const limits = await registerLimits(app, config.rateLimits);
   const ctx: AppContext = {
     config,
     db,
@@ -115,6 +119,7 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
     // No photo questions are kept yet, so the share reward is never due.
     coins: coinRules(db.coins, () => false),
     uploadsDir,
+    limits,
   };
   app.decorate('ctx', ctx);
 

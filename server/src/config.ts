@@ -17,6 +17,8 @@ export interface ServerConfig {
   /** The built app loads the map service (it was built with a maps key): the page's policy lets its scripts in. */
   mapService: boolean;
   timeouts: Timeouts;
+  /** Off only where every phone shares one network address: the journeys, all on loopback. */
+  rateLimits: boolean;
 }
 
 /**
@@ -70,5 +72,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     logLevel: env.LOG_LEVEL ?? 'info',
     mapService: env.MAPS_SERVICE === '1',
     timeouts: DEFAULT_TIMEOUTS,
+    rateLimits: env.RATE_LIMITS !== 'off',
   };
 }

@@ -6,6 +6,7 @@ import type { Push } from './push.js';
 import type { ServerConfig } from './config.js';
 import type { Stores } from './db/index.js';
 import type { CoinRules } from './coins.js';
+import type { Limits } from './plugins/limits.js';
 
 /** What every area's routes are handed. */
 export interface AppContext {
@@ -22,4 +23,6 @@ export interface AppContext {
   /** Balances, spends and rewards: the one place that changes coins. */
   coins: CoinRules;
   uploadsDir: string;
+  /** Rate limits: `limits.perAddress(LIMITS.x.address)` as a route's `config.rateLimit`, `perClient` in a handler. */
+  limits: Limits;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CODE_ATTEMPTS, CODE_LIFETIME_MS, newCode } from '../src/codes.js';
+import { GUESSES_PER_CLIENT, newCode, TOO_MANY_GUESSES } from '../src/codes.js';
 import { mergeRelation } from '../src/routes/account/onboarding.js';
 import { api, claimsOf, lastCode, signUp, useServer, type TestMember } from './helpers.js';
 
@@ -79,21 +79,19 @@ describe('e-mail verification', () => {
     expect((await post('/verifyEmail', a, { code: codeOfA })).statusCode).toBeGreaterThanOrEqual(400);
   });
 
-  it(`stops accepting a code after ${CODE_ATTEMPTS} wrong tries; a resent code works only once the tries age out`, async () => {
+  it(`refuses the code after ${GUESSES_PER_CLIENT} wrong tries at it with 429; a resent code brings fresh tries`, async () => {
     const m = await signUp(server.app, {}, false);
     const code = lastCode(server.app, m.email);
-    for (let i = 0; i < CODE_ATTEMPTS; i++) await post('/verifyEmail', m, { code: wrongCodeFor(code) });
-    expect((await post('/verifyEmail', m, { code })).statusCode).toBeGreaterThanOrEqual(400);
+    for (let i = 0; i < GUESSES_PER_CLIENT; i++) {
+      expect((await post('/verifyEmail', m, { code: wrongCodeFor(code) })).statusCode).toBe(400);
+    }
+    const refused = await post('/verifyEmail', m, { code });
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ message: TOO_MANY_GUESSES });
 
-    const resend = await api(server.app).as(m).get('/resendCode');
-    expect(resend.statusCode).toBe(200);
+    expect((await api(server.app).as(m).get('/resendCode')).statusCode).toBe(200);
     const fresh = lastCode(server.app, m.email);
     expect((await post('/verifyEmail', m, { code })).statusCode).toBeGreaterThanOrEqual(400);
-    // A new code brings no new tries while the wrong ones are recent.
-    expect((await post('/verifyEmail', m, { code: fresh })).statusCode).toBe(400);
-    server.app.ctx.sql
-      .prepare('UPDATE email_code_failures SET failed_at = failed_at - ? WHERE email = ?')
-      .run(CODE_LIFETIME_MS, m.email);
     expect((await post('/verifyEmail', m, { code: fresh })).statusCode).toBe(200);
   });
 

@@ -24,6 +24,8 @@ export function useServer(options: Partial<BuildOptions> = {}): TestServer {
       tokenSecret: 'a-test-secret-of-at-least-thirty-two-bytes',
       testHooks: true,
       logLevel: 'warn',
+      // Every test phone calls from the loopback address; the limits are tested on their own (limits.test.ts).
+      rateLimits: false,
       ...options,
     });
     await server.app.ready();
@@ -76,19 +78,30 @@ export interface Caller {
  * The one client of the server tests: `api(app).as(member).post(url, body)`. Without `as` the call carries no
  * Authorization header; `as(null)` sends "Bearer null", as the phones do before login.
  */
-export function api(app: Api) {
+export function api(app: Api, remoteAddress = '127.0.0.1') {
   const calls = (auth: Record<string, string>) => ({
     get: (url: string, headers: Record<string, string> = {}) =>
-      app.inject({ method: 'GET', url, headers: { ...auth, ...headers } }),
+      app.inject({ method: 'GET', url, remoteAddress, headers: { ...auth, ...headers } }),
     post: (url: string, body?: unknown, headers: Record<string, string> = {}) =>
-      app.inject({ method: 'POST', url, headers: { ...auth, ...headers }, payload: body as object | undefined }),
+      app.inject({
+        method: 'POST',
+        url,
+        remoteAddress,
+        headers: { ...auth, ...headers },
+        payload: body as object | undefined,
+      }),
     /** A multipart POST as `/photos/add` takes it; a ready body goes as it is. */
     upload: (url: string, part: UploadPart | ReturnType<typeof multipart>) => {
       const { payload, headers } = 'bytes' in part ? multipart(part) : part;
-      return app.inject({ method: 'POST', url, payload, headers: { ...headers, ...auth } });
+      return app.inject({ method: 'POST', url, remoteAddress, payload, headers: { ...headers, ...auth } });
     },
   });
-  return { ...calls({}), as: (caller: Caller | null) => calls(bearer(caller?.token ?? null)) };
+  return {
+    ...calls({}),
+    as: (caller: Caller | null) => calls(bearer(caller?.token ?? null)),
+    /** The same calls from another network address: another phone, or a stranger. */
+    from: (address: string) => api(app, address),
+  };
 }
 
 export function bearer(token: string | null): { authorization: string } {

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { CODE_ATTEMPTS, CODE_LIFETIME_MS, createCodes } from '../src/codes.js';
+import {
+  createCodes,
+  GUESSES_PER_CLIENT,
+  GUESSES_PER_CODE,
+  MAIL_WINDOW_MS,
+  MAILS_PER_ADDRESS,
+  MAILS_PER_CLIENT,
+  TOO_MANY_GUESSES,
+  TOO_MANY_MAILS,
+} from '../src/codes.js';
+import { HttpError } from '../src/plugins/errors.js';
 import { api, claimsOf, lastCode, signUp, useServer, useSockets, type TestMember } from './helpers.js';
 
 const server = useServer();
@@ -66,35 +76,44 @@ describe('password reset', () => {
     expect(await logsIn(m.email, 'changed-pass')).toBe(false);
   });
 
-  it(`stops taking a code after ${CODE_ATTEMPTS} wrong tries`, async () => {
+  it(`stops a stranger after ${GUESSES_PER_CLIENT} wrong tries at a member's code, and the member's own phone still resets with it`, async () => {
     const m = await signUp(server.app);
-    await post('/passwordResetCode', null, { email: m.email });
+    const stranger = api(server.app).from('203.0.113.7');
+    const phone = api(server.app).from('198.51.100.20');
+    await phone.post('/passwordResetCode', { email: m.email });
     const code = lastCode(server.app, m.email);
-    for (let i = 0; i < CODE_ATTEMPTS; i++) {
-      await post('/resetPassword', null, { email: m.email, code: wrong(code), password: 'changed-pass' });
+    for (let i = 0; i < GUESSES_PER_CLIENT; i++) {
+      const guess = await stranger.post('/resetPassword', {
+        email: m.email,
+        code: wrong(code),
+        password: 'stolen-pass',
+      });
+      expect(guess.statusCode).toBe(400);
     }
-    const res = await post('/resetPassword', null, { email: m.email, code, password: 'changed-pass' });
-    expect(res.statusCode).toBe(400);
-    expect(await logsIn(m.email, m.password)).toBe(true);
+    // Even the right code is refused to the stranger now.
+    const refused = await stranger.post('/resetPassword', { email: m.email, code, password: 'stolen-pass' });
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ message: TOO_MANY_GUESSES });
+    expect(await logsIn(m.email, 'stolen-pass')).toBe(false);
+
+    expect((await phone.post('/resetPassword', { email: m.email, code, password: 'own-pass' })).statusCode).toBe(200);
+    expect(await logsIn(m.email, 'own-pass')).toBe(true);
   });
 
-  it('gives no fresh tries with a fresh code, and refuses the reset of a locked address like an unknown one', async () => {
+  it(`sends a stranger at most ${MAILS_PER_CLIENT} codes an hour for a member's address; the member's own still go out`, async () => {
     const m = await signUp(server.app);
-    for (let i = 0; i < CODE_ATTEMPTS; i++) {
-      await post('/passwordResetCode', null, { email: m.email });
-      const guess = wrong(lastCode(server.app, m.email));
-      expect(
-        (await post('/resetPassword', null, { email: m.email, code: guess, password: 'changed-pass' })).statusCode,
-      ).toBe(400);
+    const stranger = api(server.app).from('203.0.113.8');
+    for (let i = 0; i < MAILS_PER_CLIENT; i++) {
+      expect((await stranger.post('/passwordResetCode', { email: m.email })).statusCode).toBe(200);
     }
-    expect((await post('/passwordResetCode', null, { email: m.email })).statusCode).toBe(200);
+    const refused = await stranger.post('/passwordResetCode', { email: m.email });
+    expect([refused.statusCode, refused.json()]).toEqual([429, { message: TOO_MANY_MAILS }]);
 
-    const code = lastCode(server.app, m.email);
-    const res = await post('/resetPassword', null, { email: m.email, code, password: 'changed-pass' });
-    const unknown = await post('/resetPassword', null, { email: 'nobody-locked@test.local', code, password: 'x-pass' });
-    expect(res.statusCode).toBe(400);
-    expect([res.statusCode, res.body]).toEqual([unknown.statusCode, unknown.body]);
-    expect(await logsIn(m.email, m.password)).toBe(true);
+    const before = outboxOf(m.email).length;
+    expect(
+      (await api(server.app).from('198.51.100.21').post('/passwordResetCode', { email: m.email })).statusCode,
+    ).toBe(200);
+    expect(outboxOf(m.email)).toHaveLength(before + 1);
   });
 
   it.each([
@@ -170,7 +189,7 @@ describe('e-mail change', () => {
     await post('/changeEmailCode', owner, { newEmail });
     const code = lastCode(server.app, newEmail);
 
-    for (let i = 0; i < CODE_ATTEMPTS; i++) await post('/edit-email', other, { newEmail, code: wrong(code) });
+    for (let i = 0; i < GUESSES_PER_CLIENT; i++) await post('/edit-email', other, { newEmail, code: wrong(code) });
     expect((await post('/edit-email', other, { newEmail, code })).statusCode).toBe(400);
     // A code of the other member's own for the address does not replace the owner's.
     await post('/changeEmailCode', other, { newEmail });
@@ -210,48 +229,75 @@ describe('e-mail code attempts', () => {
   const clock = { now: 0 };
   const codes = () => createCodes(server.app.ctx.db.codes, server.app.log, () => clock.now);
   const address = () => `clocked-${Math.random().toString(36).slice(2)}@test.local`;
+  const phone = { client: 'address:198.51.100.1' };
+  const stranger = { client: 'address:203.0.113.1' };
+  const refusal = (run: () => unknown) => {
+    try {
+      run();
+      return null;
+    } catch (error) {
+      return error instanceof HttpError ? [error.statusCode, error.message] : error;
+    }
+  };
 
-  it(`takes no code of a purpose for ${CODE_LIFETIME_MS / 60000} minutes after ${CODE_ATTEMPTS} wrong guesses`, () => {
+  it('counts wrong guesses per code and client: a fresh code gives fresh tries, another client keeps its own', () => {
+    const c = codes();
+    const email = address();
+    clock.now = Date.now();
+    const first = c.send(email, 'verify-email', phone);
+    for (let i = 0; i < GUESSES_PER_CLIENT; i++)
+      expect(c.check(email, 'verify-email', wrong(first), stranger)).toBeNull();
+    expect(refusal(() => c.check(email, 'verify-email', first, stranger))).toEqual([429, TOO_MANY_GUESSES]);
+    expect(c.check(email, 'verify-email', first, phone)).toEqual({ payload: null });
+
+    const second = c.send(email, 'verify-email', phone);
+    expect(c.check(email, 'verify-email', wrong(second), stranger)).toBeNull();
+    expect(c.check(email, 'verify-email', second, stranger)).toEqual({ payload: null });
+  });
+
+  it(`gives up a code after ${GUESSES_PER_CODE} wrong guesses from all clients together`, () => {
+    const c = codes();
+    const email = address();
+    clock.now = Date.now();
+    const code = c.send(email, 'reset-password', phone);
+    for (let i = 0; i < GUESSES_PER_CODE; i++) {
+      const client = { client: `address:203.0.113.${Math.floor(i / GUESSES_PER_CLIENT)}` };
+      expect(c.check(email, 'reset-password', wrong(code), client)).toBeNull();
+    }
+    expect(c.check(email, 'reset-password', code, phone)).toBeNull();
+  });
+
+  it(`sends at most ${MAILS_PER_CLIENT} codes to an address per client and ${MAILS_PER_ADDRESS} in all within an hour`, () => {
     const c = codes();
     const email = address();
     const start = Date.now();
     clock.now = start;
-    for (let i = 0; i < CODE_ATTEMPTS; i++) {
-      expect(c.check(email, 'verify-email', wrong(c.send(email, 'verify-email')))).toBeNull();
+    for (let i = 0; i < MAILS_PER_CLIENT; i++) c.send(email, 'reset-password', phone);
+    expect(refusal(() => c.send(email, 'reset-password', phone))).toEqual([429, TOO_MANY_MAILS]);
+    for (let i = MAILS_PER_CLIENT; i < MAILS_PER_ADDRESS; i++) {
+      c.send(email, 'reset-password', { client: `address:203.0.113.${i}` });
     }
-    const fresh = c.send(email, 'verify-email');
-    expect(c.check(email, 'verify-email', fresh)).toBeNull();
-    // Another purpose of the same address keeps its own count.
-    expect(c.check(email, 'reset-password', c.send(email, 'reset-password'))).toEqual({ payload: null });
-
-    clock.now = start + CODE_LIFETIME_MS - 1;
-    expect(c.check(email, 'verify-email', fresh)).toBeNull();
-    clock.now = start + CODE_LIFETIME_MS;
-    expect(c.check(email, 'verify-email', fresh)).toEqual({ payload: null });
-  });
-
-  it('starts counting again after a right code', () => {
-    const c = codes();
-    const email = address();
-    clock.now = Date.now();
-    for (let round = 0; round < 2; round++) {
-      const code = c.send(email, 'reset-password');
-      for (let i = 0; i < CODE_ATTEMPTS - 1; i++) expect(c.check(email, 'reset-password', wrong(code))).toBeNull();
-      expect(c.check(email, 'reset-password', code), `round ${round}`).toEqual({ payload: null });
-    }
+    expect(refusal(() => c.send(email, 'reset-password', { client: 'address:192.0.2.99' }))).toEqual([
+      429,
+      TOO_MANY_MAILS,
+    ]);
+    clock.now = start + MAIL_WINDOW_MS;
+    expect(refusal(() => c.send(email, 'reset-password', phone))).toBeNull();
   });
 
   it('finds and counts only the code of the payload asked about', () => {
     const c = codes();
     const email = address();
     clock.now = Date.now();
-    const mine = c.send(email, 'change-email', 'owner');
-    const theirs = c.send(email, 'change-email', 'other');
-    for (let i = 0; i < CODE_ATTEMPTS; i++) expect(c.check(email, 'change-email', wrong(mine), 'other')).toBeNull();
-    expect(c.check(email, 'change-email', mine, 'other')).toBeNull();
-    expect(c.check(email, 'change-email', mine)).toBeNull();
-    expect(c.check(email, 'change-email', mine, 'owner')).toEqual({ payload: 'owner' });
-    expect(c.check(email, 'change-email', theirs, 'other')).toBeNull();
+    const mine = c.send(email, 'change-email', { ...phone, payload: 'owner' });
+    const theirs = c.send(email, 'change-email', { ...stranger, payload: 'other' });
+    const asOther = { ...stranger, payload: 'other' };
+    for (let i = 0; i < GUESSES_PER_CLIENT; i++)
+      expect(c.check(email, 'change-email', wrong(mine), asOther)).toBeNull();
+    expect(refusal(() => c.check(email, 'change-email', mine, asOther))).toEqual([429, TOO_MANY_GUESSES]);
+    expect(c.check(email, 'change-email', mine, phone)).toBeNull();
+    expect(c.check(email, 'change-email', mine, { ...phone, payload: 'owner' })).toEqual({ payload: 'owner' });
+    expect(theirs).not.toBe(mine);
   });
 });
 

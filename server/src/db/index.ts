@@ -9,12 +9,14 @@ import { messagingStore } from './messaging.js';
 import { photosStore } from './photos.js';
 import { profilesStore } from './profiles.js';
 import { pushStore } from './push.js';
+import { sessionsStore } from './sessions.js';
 import { settingsStore } from './settings.js';
 
 /** Every area's data access, its statements prepared once when the server starts. Handlers hold no SQL. */
 export function createStores(sql: Database) {
   return {
     members: membersStore(sql),
+    sessions: sessionsStore(sql),
     photos: photosStore(sql),
     discovery: discoveryStore(sql),
     messaging: messagingStore(sql),

@@ -250,6 +250,31 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (title_id, member_id)
   );
   `,
+  // 6. Sessions, which tokens name and a password change or reset ends. Wrong code guesses are counted per code and
+  // per client, and code mails per address and per client, so that a stranger can neither guess a member's code
+  // nor use it up or stop the member's own mails.
+  `
+  CREATE TABLE sessions (
+    id TEXT PRIMARY KEY,
+    member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    issued_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_member ON sessions (member_id);
+  CREATE INDEX sessions_issued ON sessions (issued_at);
+  DROP TABLE email_code_failures;
+  CREATE TABLE email_code_guesses (
+    code_id INTEGER NOT NULL REFERENCES email_codes(id) ON DELETE CASCADE,
+    client TEXT NOT NULL,
+    guessed_at INTEGER NOT NULL
+  );
+  CREATE INDEX email_code_guesses_of ON email_code_guesses (code_id, client);
+  CREATE TABLE code_mail_requests (
+    email TEXT NOT NULL COLLATE NOCASE,
+    client TEXT NOT NULL,
+    requested_at INTEGER NOT NULL
+  );
+  CREATE INDEX code_mail_requests_of ON code_mail_requests (email, requested_at);
+  `,
 ];
 
 /** The step a database has taken; 0 for a new one. */

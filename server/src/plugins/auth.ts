@@ -1,12 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { SignJWT, jwtVerify } from 'jose';
 import { claimsOf, type MemberRow, type MembersStore } from '../db/members.js';
+import type { SessionsStore } from '../db/sessions.js';
+import { signHs256, verifyHs256 } from '../jwt.js';
 import { HttpError } from './errors.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** The token's member, or null for an anonymous caller. */
     memberId: string | null;
+    /** The session the token names, alongside `memberId`. */
+    sessionId: string | null;
   }
   interface FastifyContextConfig {
     /** The route serves callers who have not logged in (yet); every other route is for members only. */
@@ -16,42 +19,47 @@ declare module 'fastify' {
   }
 }
 
-export interface Tokens {
-  issue(member: MemberRow): Promise<string>;
-  /** The member id of a valid token, or null for anything else ("null", missing, forged, expired, member gone). */
-  verify(token: string | undefined | null): Promise<string | null>;
+/** Whose a token is: the member and the session it was issued in. */
+export interface Session {
+  memberId: string;
+  sessionId: string;
 }
 
-const TOKEN_LIFETIME = '30d';
+export interface Tokens {
+  /** A token carrying the member's current record, in a live session (a login starts one). */
+  issue(member: MemberRow, sessionId: string): string;
+  /**
+   * The session of a valid token: signed by us, not expired, its session not ended and its member still there.
+   * Null for anything else ("null", missing, forged, expired, ended, member gone).
+   */
+  verify(token: string | undefined | null): Session | null;
+  /** Whether a session verified earlier (a socket's) is still live. */
+  isLive(session: Session): boolean;
+}
+
+const TOKEN_LIFETIME_S = 30 * 24 * 60 * 60;
 const NOT_LOGGED_IN = 'Oturum açmanız gerekiyor';
 
-export function createTokens(secret: string, members: MembersStore): Tokens {
-  // Imported once: jose would import raw key bytes again for every token it checks.
-  const key = crypto.subtle.importKey(
-    'raw',
-    new TextEncoder().encode(secret),
-    { name: 'HMAC', hash: 'SHA-256' },
-    false,
-    ['sign', 'verify'],
-  );
+export function createTokens(secret: string, members: MembersStore, sessions: SessionsStore): Tokens {
+  const key = Buffer.from(secret, 'utf8');
+  const isLive = ({ memberId, sessionId }: Session) => sessions.isLive(sessionId, memberId) && members.exists(memberId);
   return {
-    issue: async (member) =>
-      new SignJWT({ ...claimsOf(member) })
-        .setProtectedHeader({ alg: 'HS256' })
-        .setSubject(member.id)
-        .setIssuedAt()
-        .setExpirationTime(TOKEN_LIFETIME)
-        .sign(await key),
-    async verify(token) {
-      if (!token || token === 'null' || token === 'undefined') return null;
-      try {
-        const { payload } = await jwtVerify(token, await key, { algorithms: ['HS256'] });
-        const id = payload.sub;
-        return id && members.exists(id) ? id : null;
-      } catch {
-        return null;
-      }
+    issue(member, sessionId) {
+      if (!sessions.renew(sessionId, member.id)) throw new HttpError(401, NOT_LOGGED_IN);
+      const now = Math.floor(Date.now() / 1000);
+      return signHs256(
+        { ...claimsOf(member), sub: member.id, sid: sessionId, iat: now, exp: now + TOKEN_LIFETIME_S },
+        key,
+      );
     },
+    verify(token) {
+      if (!token || token === 'null' || token === 'undefined') return null;
+      const claims = verifyHs256(token, key, Math.floor(Date.now() / 1000));
+      if (!claims || typeof claims.sub !== 'string' || typeof claims.sid !== 'string') return null;
+      const session = { memberId: claims.sub, sessionId: claims.sid };
+      return isLive(session) ? session : null;
+    },
+    isLive,
   };
 }
 
@@ -67,11 +75,14 @@ export function bearerOf(header: string | undefined): string | null {
  */
 export function registerAuth(app: FastifyInstance, tokens: Tokens): void {
   app.decorateRequest('memberId', null);
+  app.decorateRequest('sessionId', null);
   app.addHook('onRequest', async (request) => {
     const { config } = request.routeOptions;
     if (config.files || request.is404) return;
-    request.memberId = await tokens.verify(bearerOf(request.headers.authorization));
-    if (!request.memberId && !config.visitor) throw new HttpError(401, NOT_LOGGED_IN);
+    const session = tokens.verify(bearerOf(request.headers.authorization));
+    request.memberId = session?.memberId ?? null;
+    request.sessionId = session?.sessionId ?? null;
+    if (!session && !config.visitor) throw new HttpError(401, NOT_LOGGED_IN);
   });
 }
 
@@ -92,4 +103,22 @@ export function memberOf(request: FastifyRequest): MemberRow {
 /** Refuses (403) a body field that must name the caller and names anyone else, or no one. */
 export function mustNameCaller(request: FastifyRequest, named: unknown): void {
   if (named !== callerId(request)) throw new HttpError(403, 'Bu işlem için yetkiniz yok');
+}
+
+/**
+ * A fresh token of the caller's record as it is now, in the caller's own session: what every reply that carries a
+ * token (verification, e-mail change, profile and picture changes, `/getNewToken`) sends.
+ */
+export function freshToken(request: FastifyRequest, member: MemberRow = memberOf(request)): string {
+  if (!request.sessionId) throw new HttpError(401, NOT_LOGGED_IN);
+  return request.server.ctx.tokens.issue(member, request.sessionId);
+}
+
+/**
+ * Ends the member's sessions, every one or all but `keep`: their tokens stop working at once and the phones holding
+ * them lose their sockets.
+ */
+export function endSessions(request: FastifyRequest, memberId: string, keep: string | null = null): void {
+  const { db, realtime } = request.server.ctx;
+  realtime.endSessions(db.sessions.end(memberId, keep));
 }

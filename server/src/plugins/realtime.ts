@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import { Server, type Socket } from 'socket.io';
 import type { ClientEvents, PushServerEvents, Received, ServerEvents } from '../../../src/app/shared/events/index.js';
 import type { Tokens } from './auth.js';
@@ -9,6 +9,8 @@ export type ServerEmits = ServerEvents & PushServerEvents;
 export interface SocketData {
   /** The handshake token's member, or null for an anonymous socket. */
   memberId: string | null;
+  /** The session of that token; ending it disconnects the socket. */
+  sessionId: string | null;
 }
 
 export type RealtimeServer = Server<Received<ClientEvents>, ServerEmits, Record<string, never>, SocketData>;
@@ -18,9 +20,16 @@ export type ConnectionHandler = (socket: MemberSocket) => void;
 
 type EventName = keyof ServerEvents & string;
 
+/** The answer a phone gets for an event it asked an answer of, when handling the event failed. */
+export const EVENT_FAILED = 'Hata oluştu lütfen tekrar deneyin';
+
 export interface Realtime {
   io: RealtimeServer;
-  /** Areas add their socket events here; each runs for every new connection. */
+  /**
+   * Areas add their socket events here; each runs for every new connection. Whatever a listener added with
+   * `socket.on` throws or rejects with is logged (and answered, where the phone asked for an answer): a member's
+   * event never ends the process.
+   */
   onConnection(handler: ConnectionHandler): void;
   /**
    * Sends to a room (a conversation's, or a member's own: its name is the member's id), or to several at once, where
@@ -31,9 +40,18 @@ export interface Realtime {
     event: E,
     ...payload: Parameters<ServerEvents[E]>
   ): void;
+  /**
+   * Sends to a room, dropped for each socket whose last packet is still on its way: for news that the next one
+   * replaces (positions), so that a slow phone loses old ones instead of queueing them.
+   */
+  toRoomVolatile<E extends EventName>(roomId: string, event: E, ...payload: Parameters<ServerEvents[E]>): void;
   /** Tells the member's phones that what their token carries has changed. */
   profileChanged(memberId: string): void;
+  /** Disconnects the sockets opened with tokens of these sessions. */
+  endSessions(sessionIds: readonly string[]): void;
 }
+
+const sessionRoom = (sessionId: string) => `session:${sessionId}`;
 
 function handshakeToken(socket: Socket): string | undefined {
   const q = socket.handshake.query.token;
@@ -44,23 +62,60 @@ function handshakeToken(socket: Socket): string | undefined {
   return fromQuery ?? fromAuth;
 }
 
+type Listener = (...args: unknown[]) => unknown;
+
+/** `socket.on` of this socket, with every listener run under a guard that logs its failure and answers it. */
+function guardListeners(socket: MemberSocket, log: FastifyBaseLogger): void {
+  const on = socket.on.bind(socket) as (event: string, listener: Listener) => MemberSocket;
+  const guarded = (event: string, listener: Listener): MemberSocket =>
+    on(event, (...args: unknown[]) => {
+      const last = args.at(-1);
+      const failed = (error: unknown) => {
+        log.error({ err: error, event, memberId: socket.data.memberId }, 'socket event failed');
+        if (typeof last === 'function') last({ message: EVENT_FAILED });
+      };
+      try {
+        const result = listener(...args);
+        if (result instanceof Promise) result.catch(failed);
+      } catch (error) {
+        failed(error);
+      }
+    });
+  socket.on = guarded as MemberSocket['on'];
+}
+
 export function createRealtime(app: FastifyInstance, tokens: Tokens): Realtime {
   const io: RealtimeServer = new Server(app.server, { cors: { origin: true }, serveClient: false });
   const handlers: ConnectionHandler[] = [];
 
   io.use((socket, next) => {
-    tokens.verify(handshakeToken(socket)).then(
-      (memberId) => {
-        socket.data = { memberId };
-        next();
-      },
-      () => next(new Error('handshake failed')),
-    );
+    try {
+      const session = tokens.verify(handshakeToken(socket));
+      socket.data = { memberId: session?.memberId ?? null, sessionId: session?.sessionId ?? null };
+      next();
+    } catch (error) {
+      app.log.error({ err: error }, 'socket handshake failed');
+      next(new Error('handshake failed'));
+    }
   });
 
   io.on('connection', (socket) => {
-    const me = socket.data.memberId;
-    if (me) void socket.join(me);
+    guardListeners(socket, app.log);
+    const { memberId, sessionId } = socket.data;
+    if (memberId && sessionId) {
+      void socket.join([memberId, sessionRoom(sessionId)]);
+      // A session can end while its socket stays open (a removed member): its next event finds out.
+      socket.use((_packet, next) => {
+        let live = true;
+        try {
+          live = tokens.isLive({ memberId, sessionId });
+        } catch (error) {
+          app.log.error({ err: error }, 'socket session check failed');
+        }
+        if (live) next();
+        else socket.disconnect(true);
+      });
+    }
     handlers.forEach((handler) => handler(socket));
   });
 
@@ -74,6 +129,10 @@ export function createRealtime(app: FastifyInstance, tokens: Tokens): Realtime {
     io,
     onConnection: (handler) => handlers.push(handler),
     toRoom: (rooms, event, ...payload) => io.to(typeof rooms === 'string' ? rooms : [...rooms]).emit(event, ...payload),
+    toRoomVolatile: (roomId, event, ...payload) => io.to(roomId).volatile.emit(event, ...payload),
     profileChanged: (memberId) => io.to(memberId).emit(`${memberId}/profileChanged`, { id: memberId }),
+    endSessions(sessionIds) {
+      if (sessionIds.length > 0) io.in(sessionIds.map(sessionRoom)).disconnectSockets(true);
+    },
   };
 }

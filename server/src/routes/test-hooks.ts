@@ -69,6 +69,8 @@ export const testHookRoutes: Routes = (app, ctx) => {
 
   app.post('/__test/reset', { config: visitor }, async () => {
     emptyDatabase(ctx.sql);
+    // Every member and session is gone; so are their sockets.
+    ctx.realtime.io.disconnectSockets(true);
     return { message: 'ok' };
   });
 };

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { LIMITS, TOO_MANY_REQUESTS } from '../src/plugins/limits.js';
+import { api, claimsOf, useServer, type TestMember } from './helpers.js';
+
+const server = useServer({ rateLimits: true });
+
+let phones = 0;
+/** Each call of a test from a network address of its own, unless it says which. */
+const fresh = () => {
+  phones += 1;
+  return `10.9.${phones >> 8}.${phones & 255}`;
+};
+
+async function member(): Promise<TestMember> {
+  const from = api(server.app).from(fresh());
+  const email = `limited-${phones}-${Date.now()}@test.local`;
+  const password = 'secret12';
+  expect((await from.post('/signup', { name: 'Sınırlı', email, password })).statusCode).toBe(201);
+  const token = (await from.post('/login', { email, password })).json<{ token: string }>().token;
+  return { id: String(claimsOf(token).id), email, password, token };
+}
+
+/** Calls `call` until it is refused; how many went through, and the refusal. */
+async function untilRefused(call: (n: number) => Promise<{ statusCode: number; json(): unknown }>, atMost: number) {
+  for (let n = 0; n < atMost; n++) {
+    const res = await call(n);
+    if (res.statusCode === 429) return { through: n, body: res.json() };
+  }
+  return { through: atMost, body: null };
+}
+
+const unknownAddress = (n: number) => `nobody-${n}-${Math.random().toString(36).slice(2)}@test.local`;
+
+describe('rate limits per network address', () => {
+  it.each([
+    ['POST /login', LIMITS.login.address.max, (n: number) => ({ email: unknownAddress(n), password: 'x' })],
+    [
+      'POST /signup',
+      LIMITS.signup.address.max,
+      (n: number) => ({ name: 'Yeni', email: unknownAddress(n), password: 'secret12' }),
+    ],
+    ['POST /passwordResetCode', LIMITS.codeMail.address.max, (n: number) => ({ email: unknownAddress(n) })],
+    [
+      'POST /resetPassword',
+      LIMITS.codeCheck.address.max,
+      (n: number) => ({ email: unknownAddress(n), code: '123456', password: 'secret12' }),
+    ],
+  ])(
+    '%s: %i calls from one address, then 429 {message} in Turkish; other addresses go on',
+    async (route, max, body) => {
+      const url = route.split(' ')[1];
+      const one = api(server.app).from(fresh());
+      const { through, body: refusal } = await untilRefused((n) => one.post(url, body(n)), max + 5);
+      expect(through).toBe(max);
+      expect(refusal).toEqual({ message: TOO_MANY_REQUESTS });
+      expect((await api(server.app).from(fresh()).post(url, body(999))).statusCode).not.toBe(429);
+    },
+  );
+
+  it('counts a member’s fresh tokens per address and per session', async () => {
+    const m = await member();
+    const { through } = await untilRefused(() => api(server.app).from(fresh()).as(m).get('/getNewToken'), 100);
+    expect(through).toBe(LIMITS.newToken.session.max);
+    // Another session of the same member is counted apart.
+    const other = (await api(server.app).from(fresh()).post('/login', { email: m.email, password: m.password })).json<{
+      token: string;
+    }>();
+    expect((await api(server.app).from(fresh()).as(other).get('/getNewToken')).statusCode).toBe(200);
+  });
+});
+
+describe('wrong passwords per account', () => {
+  it(`refuses an address after ${LIMITS.login.account.max} wrong passwords from anywhere; right ones are not counted`, async () => {
+    const m = await member();
+    for (let i = 0; i < LIMITS.login.account.max + 5; i++) {
+      expect(
+        (await api(server.app).from(fresh()).post('/login', { email: m.email, password: m.password })).statusCode,
+      ).toBe(200);
+    }
+    const { through, body } = await untilRefused(
+      () => api(server.app).from(fresh()).post('/login', { email: m.email.toUpperCase(), password: 'wrong-one' }),
+      50,
+    );
+    expect(through).toBe(LIMITS.login.account.max);
+    expect(body).toEqual({ message: TOO_MANY_REQUESTS });
+    // Another member's address is not held up.
+    const n = await member();
+    expect(
+      (await api(server.app).from(fresh()).post('/login', { email: n.email, password: n.password })).statusCode,
+    ).toBe(200);
+  });
+});

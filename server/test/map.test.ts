@@ -43,8 +43,13 @@ async function stored(member: TestMember, position: { lat: number; lng: number }
 }
 
 const about = (id: string) => (p: unknown) => !!p && typeof p === 'object' && 'id' in p && p.id === id;
-const mapEvents = (heard: [string, unknown][]) =>
-  heard.filter(([e]) => ['addMarker', 'changePosition', 'removeMarker'].includes(e));
+/** The map events heard, about the given members only when any are given: other tests' late moves are theirs. */
+const mapEvents = (heard: [string, unknown][], ...about: TestMember[]) =>
+  heard.filter(
+    ([e, p]) =>
+      ['addMarker', 'changePosition', 'removeMarker'].includes(e) &&
+      (about.length === 0 || about.some((m) => !!p && typeof p === 'object' && 'id' in p && p.id === m.id)),
+  );
 
 const post = (member: TestMember | null, url: string, payload: unknown) =>
   api(server.app).as(member).post(url, payload);
@@ -221,7 +226,7 @@ describe('map socket events', () => {
     own.emit('removeMarker', { id: victim.id });
     own.emit('onLocationChange', { location: { lat: 40.3, lng: 29.3 } });
     await last;
-    expect(mapEvents(heard)).toEqual([['changePosition', { id: b.id, location: { lat: 40.3, lng: 29.3 } }]]);
+    expect(mapEvents(heard, b, victim)).toEqual([['changePosition', { id: b.id, location: { lat: 40.3, lng: 29.3 } }]]);
     expect((await locations(watcher)).find((x) => x.id === victim.id)?.location).toEqual({ lat: 1, lng: 1 });
   });
 
@@ -240,7 +245,7 @@ describe('map socket events', () => {
     own.emit('onLocationChange', payload);
     own.emit('onLocationChange', { id: b.id, location: { lat: 1, lng: 2 } });
     await last;
-    expect(mapEvents(heard)).toEqual([['changePosition', { id: b.id, location: { lat: 1, lng: 2 } }]]);
+    expect(mapEvents(heard, b)).toEqual([['changePosition', { id: b.id, location: { lat: 1, lng: 2 } }]]);
   });
 
   it('never sends the position of a member who shares nothing, but keeps it for when sharing starts', async () => {
@@ -257,7 +262,12 @@ describe('map socket events', () => {
     expect((await locations(watcher)).map((x) => x.id)).not.toContain(b.id);
     await post(b, '/changeLocationSetting', { location: 'liveLocation' });
     await added;
-    expect(mapEvents(heard)).toEqual([['addMarker', expect.objectContaining({ location: { lat: 41.5, lng: 28.5 } })]]);
+    // The newest position comes with the marker; the one kept while sharing nothing never went out.
+    expect(mapEvents(heard, b)[0]).toEqual([
+      'addMarker',
+      expect.objectContaining({ location: { lat: 41.5, lng: 28.5 } }),
+    ]);
+    expect(JSON.stringify(mapEvents(heard, b))).not.toContain('"lat":41,');
   });
 
   it('adds a live member who had no position yet at the first fix, then moves them', async () => {
@@ -268,7 +278,7 @@ describe('map socket events', () => {
     const moved = next(watching, 'changePosition', about(b.id));
     own.emit('onLocationChange', { id: b.id, location: { lat: 3, lng: 4 } });
     await moved;
-    expect(mapEvents(heard)).toEqual([
+    expect(mapEvents(heard, b)).toEqual([
       ['addMarker', expect.objectContaining({ id: b.id, gender: 'male', location: { lat: 3, lng: 4 } })],
       ['changePosition', { id: b.id, location: { lat: 3, lng: 4 } }],
     ]);
@@ -298,7 +308,7 @@ describe('map socket events', () => {
     const last = next(watching, 'changePosition', about(b.id));
     own.emit('onLocationChange', { location: { lat: 40.1, lng: 29.1 } });
     await last;
-    expect(mapEvents(heard)).toEqual([['changePosition', { id: b.id, location: { lat: 40.1, lng: 29.1 } }]]);
+    expect(mapEvents(heard, b)).toEqual([['changePosition', { id: b.id, location: { lat: 40.1, lng: 29.1 } }]]);
     expect((await locations(watcher)).find((x) => x.id === b.id)?.location).toEqual({ lat: 40.1, lng: 29.1 });
   });
 });

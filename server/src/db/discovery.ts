@@ -77,11 +77,10 @@ export function discoveryStore(sql: Database) {
   const deck = sql.prepare<[string, number], DeckRow>(
     `SELECT id, name, city, birthday FROM members WHERE id != ? ORDER BY ${NEWEST_FIRST} LIMIT ?`,
   );
-  // The map lists its markers in the order members joined.
+  // The map lists its markers in the order members joined. Members without a stored position are listed too: their
+  // first one may be on its way to the database (the map leaves out whoever still has none).
   const sharing = sql.prepare<[], MapRow>(
-    `SELECT ${MAP_COLUMNS} FROM members
-     WHERE location IN ('liveLocation', 'fixedLocation') AND lat IS NOT NULL AND lng IS NOT NULL
-     ORDER BY created_at, rowid`,
+    `SELECT ${MAP_COLUMNS} FROM members WHERE location IN ('liveLocation', 'fixedLocation') ORDER BY created_at, rowid`,
   );
   const banners = sql.prepare<[], BannerRow>(
     'SELECT id, title, public_path FROM banners ORDER BY sort_order, created_at',

@@ -153,6 +153,12 @@ export function membersStore(sql: Database) {
     },
     setLocation: (id: string, location: string): void => void setLocation.run(location, id),
     setPosition: (id: string, lat: number, lng: number): void => void setPosition.run(lat, lng, id),
+    /** Many members' positions in one transaction: the live map stores its moves once a tick. */
+    setPositions(positions: Iterable<[string, { lat: number; lng: number }]>): void {
+      sql.transaction(() => {
+        for (const [id, { lat, lng }] of positions) setPosition.run(lat, lng, id);
+      })();
+    },
   };
 }
 

@@ -10,7 +10,9 @@ export function openDatabase(dataDir: string): Db {
   const db = new Database(join(dataDir, 'mirvo.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // The wait for a lock blocks the event loop, every member's request with it. This process is the one writer
+  // (the data folder is held), so a lock can only be an outside reader or tool: wait briefly, then fail the call.
+  db.pragma('busy_timeout = 100');
   migrate(db);
   return db;
 }

@@ -13,6 +13,14 @@ export class HttpError extends Error {
   }
 }
 
+export const UNAVAILABLE = 'Sunucu şu anda yanıt veremiyor, lütfen biraz sonra tekrar deneyin';
+
+/** The database is locked by someone else, or out of room: the call may work a moment later. */
+export function isDatabaseUnavailable(error: unknown): boolean {
+  const code = error && typeof error === 'object' && 'code' in error ? error.code : undefined;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED|FULL|IOERR)/.test(code);
+}
+
 /** One failed check of a body, as the schema validator reports it. */
 interface FailedCheck {
   instancePath?: string;
@@ -94,6 +102,10 @@ export function registerErrorHandler(app: FastifyInstance): void {
     }
     if (error.validation) {
       return reply.status(400).send({ message: validationText(error.validation) });
+    }
+    if (isDatabaseUnavailable(error)) {
+      request.log.error({ err: error }, 'database unavailable');
+      return reply.status(503).send({ message: UNAVAILABLE });
     }
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error }, 'request failed');

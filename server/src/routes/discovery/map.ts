@@ -1,14 +1,11 @@
 import type { Routes } from '../../api.js';
 import type { AppContext } from '../../context.js';
 import type { MapRow } from '../../db/discovery.js';
-import type { MemberRow } from '../../db/members.js';
 import { callerId } from '../../plugins/auth.js';
 import type { MemberSocket } from '../../plugins/realtime.js';
 import { MessageReply, type LatLng } from '../../schemas/common.js';
+import { createPositions, isSharing, MAP_ROOM } from './positions.js';
 import { LocationsReply, PositionBody, type MapMember } from '../../schemas/discovery.js';
-
-/** Every member's socket joins this room; map events never reach anonymous sockets. */
-export const MAP_ROOM = 'map:members';
 
 function isCoordinate(value: unknown, limit: number): value is number {
   return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
@@ -24,10 +21,6 @@ export function latLngOf(value: unknown): LatLng | null {
 /** The `id` a payload names, undefined when it names none. */
 function namedId(payload: unknown): unknown {
   return payload && typeof payload === 'object' && 'id' in payload ? payload.id : undefined;
-}
-
-function isSharing(member: Pick<MemberRow, 'location'>): boolean {
-  return member.location === 'liveLocation' || member.location === 'fixedLocation';
 }
 
 /** The member's marker, or null for a member who shares nothing or has no position yet. */
@@ -58,34 +51,22 @@ export function removeMarker(realtime: AppContext['realtime'], memberId: string)
 /** The live map: the markers, the phone's fixes over HTTP, and the member's own moves over the socket. */
 export const mapRoutes: Routes = (app, ctx) => {
   const { db, realtime } = ctx;
-
-  /**
-   * A new position of the member. A fixed location moves only through the location settings (`onLocationChange`),
-   * never through the phone's own fixes; a member who shares nothing has it stored and sent to no one.
-   */
-  function movePosition(memberId: string, position: LatLng, from: 'fix' | 'chosen'): void {
-    const member = db.members.byId(memberId);
-    if (!member) return;
-    if (from === 'fix' && member.location === 'fixedLocation') return;
-    const hadPosition = member.lat !== null && member.lng !== null;
-    db.members.setPosition(memberId, position.lat, position.lng);
-    if (!isSharing(member)) return;
-    if (!hadPosition) addMarker(realtime, { ...member, ...position });
-    realtime.toRoom(MAP_ROOM, 'changePosition', { id: memberId, location: position });
-  }
+  const positions = createPositions(app, ctx, (member) => addMarker(realtime, member));
 
   app.get('/locations', { schema: { response: { 200: LocationsReply } } }, async () =>
     db.discovery
       .sharing()
+      .map((row) => ({ ...row, ...positions.unstored(row.id) }))
       .map(mapMemberOf)
       .filter((m) => m !== null),
   );
 
+  // Answered once stored: the phone's report is kept even if the server stops right after.
   app.post(
     '/user-last-location',
     { schema: { body: PositionBody, response: { 200: MessageReply } } },
     async (request) => {
-      movePosition(callerId(request), { lat: request.body.lat, lng: request.body.lng }, 'fix');
+      positions.moveNow(callerId(request), { lat: request.body.lat, lng: request.body.lng }, 'fix');
       return { message: 'ok' };
     },
   );
@@ -100,7 +81,7 @@ export const mapRoutes: Routes = (app, ctx) => {
       const named = namedId(payload);
       if (named !== undefined && named !== me) return;
       const position = latLngOf(payload && typeof payload === 'object' && 'location' in payload && payload.location);
-      if (position) movePosition(me, position, 'chosen');
+      if (position) positions.move(me, position, 'chosen');
     });
 
     socket.on('removeMarker', (payload) => {

@@ -227,7 +227,8 @@ async function main() {
   let server = null;
   async function startServer() {
     const log = openSync(logFile, 'a');
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
+    const nodeArgs = (process.env.STRESS_NODE_ARGS ?? '').split(' ').filter(Boolean);
+    const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'server/src/server.ts'], {
       env: {
         ...process.env,
         PORT: String(port),

@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client';
 import { describe, expect, it, vi } from 'vitest';
-import { POSITION_INTERVAL_MS } from '../src/routes/discovery/positions.js';
+import { MAP_ROOM, POSITION_INTERVAL_MS } from '../src/routes/discovery/positions.js';
 import { api, signUp, useServer, useSockets, type TestMember } from './helpers.js';
 
 const server = useServer();
@@ -79,5 +79,53 @@ describe('positions on the live map', () => {
     const own = await socketFor(m.token);
     own.emit('onLocationChange', { location: { lat: 34.5, lng: 44.5 } });
     await until(() => storedLat(m) === 34.5);
+  });
+
+  it('skips, for a whole batch, a phone still busy with what it was sent before, and serves it again once free', async () => {
+    const [slow, fast] = [await signUp(server.app), await signUp(server.app)];
+    const [slowSocket, fastSocket] = [await socketFor(slow.token), await socketFor(fast.token)];
+    const heardBy = (socket: Socket) => {
+      const lats: number[] = [];
+      socket.on('changePosition', (p: { id: string; location: { lat: number } }) => {
+        if (p.id === 'probe') lats.push(p.location.lat);
+      });
+      return lats;
+    };
+    const [bySlow, byFast] = [heardBy(slowSocket), heardBy(fastSocket)];
+    const { realtime } = server.app.ctx;
+    const transport = realtime.io.of('/').sockets.get(String(slowSocket.id))?.conn.transport;
+    if (!transport) throw new Error('no server socket');
+    const at = (lat: number) => ({ id: 'probe', location: { lat, lng: 0 } });
+
+    transport.writable = false;
+    realtime.toRoomLatest(MAP_ROOM, 'changePosition', [at(1), at(2)]);
+    // The next batch comes once the phones that were served are done with this one.
+    await until(() => byFast.length === 2);
+    transport.writable = true;
+    realtime.toRoomLatest(MAP_ROOM, 'changePosition', [at(3)]);
+    await until(() => byFast.length === 3 && bySlow.length === 1);
+    expect(byFast).toEqual([1, 2, 3]);
+    expect(bySlow).toEqual([3]);
+  });
+
+  it('writes a batch to each phone in one go rather than one write per position', async () => {
+    const m = await signUp(server.app);
+    const socket = await socketFor(m.token);
+    let heard = 0;
+    socket.on('changePosition', () => (heard += 1));
+    const ws = server.app.ctx.realtime.io.of('/').sockets.get(String(socket.id))?.conn.transport as unknown as {
+      socket: { _socket: { _write: () => void; _writev: () => void } };
+    };
+    const raw = ws.socket._socket;
+    const writes = [vi.spyOn(raw, '_write'), vi.spyOn(raw, '_writev')];
+    try {
+      const batch = Array.from({ length: 40 }, (_, k) => ({ id: 'probe', location: { lat: k, lng: 0 } }));
+      server.app.ctx.realtime.toRoomLatest(MAP_ROOM, 'changePosition', batch);
+      await until(() => heard === 40);
+      // The first position goes at once; the rest wait for it and then go together.
+      expect(writes.reduce((n, spy) => n + spy.mock.calls.length, 0)).toBeLessThanOrEqual(2);
+    } finally {
+      writes.forEach((spy) => spy.mockRestore());
+    }
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import { Socket as NetSocket } from 'node:net';
 import { Server, type Socket } from 'socket.io';
 import type { ClientEvents, PushServerEvents, Received, ServerEvents } from '../../../src/app/shared/events/index.js';
 import type { Tokens } from './auth.js';
@@ -41,10 +42,16 @@ export interface Realtime {
     ...payload: Parameters<ServerEvents[E]>
   ): void;
   /**
-   * Sends to a room, dropped for each socket whose last packet is still on its way: for news that the next one
-   * replaces (positions), so that a slow phone loses old ones instead of queueing them.
+   * Sends a batch of news that newer news replaces (positions) to a room, each as its own event, written to each
+   * socket in one go. A socket still busy with what it was sent before gets none of the batch: the rule of
+   * Socket.IO's volatile packets, kept per batch, since a volatile packet behind another in the same turn is always
+   * dropped. So a slow phone loses old news instead of queueing it.
    */
-  toRoomVolatile<E extends EventName>(roomId: string, event: E, ...payload: Parameters<ServerEvents[E]>): void;
+  toRoomLatest<E extends EventName>(
+    roomId: string,
+    event: E,
+    payloads: readonly Parameters<ServerEvents[E]>[0][],
+  ): void;
   /** Tells the member's phones that what their token carries has changed. */
   profileChanged(memberId: string): void;
   /** Disconnects the sockets opened with tokens of these sessions. */
@@ -84,6 +91,26 @@ function guardListeners(socket: MemberSocket, log: FastifyBaseLogger): void {
   socket.on = guarded as MemberSocket['on'];
 }
 
+/**
+ * Engine.IO writes each packet it has waiting as a frame of its own, one system call each. Held together (corked)
+ * they go out in one write: with every position sent to every member, that is most of what the map costs.
+ */
+function writeInOneGo(transport: unknown): void {
+  if (!transport || typeof transport !== 'object' || !('send' in transport) || !('socket' in transport)) return;
+  const ws = transport.socket;
+  const raw = ws && typeof ws === 'object' && '_socket' in ws ? ws._socket : null;
+  const send = transport.send;
+  if (!(raw instanceof NetSocket) || typeof send !== 'function') return;
+  transport.send = (packets: unknown) => {
+    raw.cork();
+    try {
+      send.call(transport, packets);
+    } finally {
+      raw.uncork();
+    }
+  };
+}
+
 export function createRealtime(app: FastifyInstance, tokens: Tokens): Realtime {
   const io: RealtimeServer = new Server(app.server, { cors: { origin: true }, serveClient: false });
   const handlers: ConnectionHandler[] = [];
@@ -97,6 +124,11 @@ export function createRealtime(app: FastifyInstance, tokens: Tokens): Realtime {
       app.log.error({ err: error }, 'socket handshake failed');
       next(new Error('handshake failed'));
     }
+  });
+
+  io.engine.on('connection', (conn: { transport: unknown; on(event: 'upgrade', f: (t: unknown) => void): void }) => {
+    writeInOneGo(conn.transport);
+    conn.on('upgrade', writeInOneGo);
   });
 
   io.on('connection', (socket) => {
@@ -129,7 +161,15 @@ export function createRealtime(app: FastifyInstance, tokens: Tokens): Realtime {
     io,
     onConnection: (handler) => handlers.push(handler),
     toRoom: (rooms, event, ...payload) => io.to(typeof rooms === 'string' ? rooms : [...rooms]).emit(event, ...payload),
-    toRoomVolatile: (roomId, event, ...payload) => io.to(roomId).volatile.emit(event, ...payload),
+    toRoomLatest(roomId, event, payloads) {
+      if (payloads.length === 0) return;
+      const busy: string[] = [];
+      for (const id of io.of('/').adapter.rooms.get(roomId) ?? []) {
+        if (io.of('/').sockets.get(id)?.conn.transport.writable === false) busy.push(id);
+      }
+      const to = io.to(roomId).except(busy);
+      for (const payload of payloads) to.emit(event, ...([payload] as Parameters<ServerEvents[typeof event]>));
+    },
     profileChanged: (memberId) => io.to(memberId).emit(`${memberId}/profileChanged`, { id: memberId }),
     endSessions(sessionIds) {
       if (sessionIds.length > 0) io.in(sessionIds.map(sessionRoom)).disconnectSockets(true);

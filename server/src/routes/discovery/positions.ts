@@ -7,6 +7,9 @@ import { every, later } from '../../timers.js';
 /** A member's moves go out at most once in this time, and the moves of all are stored once in it. */
 export const POSITION_INTERVAL_MS = 1000;
 
+/** The moves sent meanwhile go out together this often: to each socket in one write rather than one each. */
+export const SEND_EVERY_MS = 100;
+
 /** The map's room, which every member's socket joins. */
 export const MAP_ROOM = 'map:members';
 
@@ -28,9 +31,10 @@ export interface Positions {
 
 /**
  * Every position goes to every member on the map, so the cost grows with the square of the members there. A member's
- * first move in a second goes out at once; later ones within it replace one another and the newest goes when the
- * second ends. Sends are volatile, so a slow phone drops old positions rather than queueing them, and the moves of a
- * tick are written in one transaction rather than one each.
+ * first move in a second is taken at once; later ones within it replace one another and the newest is taken when the
+ * second ends. What was taken goes out every SEND_EVERY_MS, to each socket in one write; a phone still busy with the
+ * last batch misses this one, so a slow phone drops old positions rather than queueing them. The moves of a tick are
+ * written in one transaction rather than one each.
  */
 export function createPositions(app: FastifyInstance, ctx: AppContext, onFirstPosition: (m: MemberRow) => void) {
   const { db, realtime } = ctx;
@@ -38,6 +42,7 @@ export function createPositions(app: FastifyInstance, ctx: AppContext, onFirstPo
   const waiting = new Map<string, { position: LatLng; from: PositionSource }>();
   const unwritten = new Map<string, LatLng>();
   const timers = new Set<NodeJS.Timeout>();
+  let outgoing: { id: string; location: LatLng }[] = [];
 
   const movesFixed = (member: MemberRow, from: PositionSource) => from === 'fix' && member.location === 'fixedLocation';
   const hasPosition = (member: MemberRow) => (member.lat !== null && member.lng !== null) || unwritten.has(member.id);
@@ -56,8 +61,8 @@ export function createPositions(app: FastifyInstance, ctx: AppContext, onFirstPo
     // A member who shares nothing has the position kept and sent to no one.
     if (!isSharing(member)) return;
     const update = { id: member.id, location: position };
-    if (hadPosition) return realtime.toRoomVolatile(MAP_ROOM, 'changePosition', update);
-    // The marker goes out first, and a volatile send right behind it would find the socket busy with it.
+    if (hadPosition) return void outgoing.push(update);
+    // A new marker goes out at once, with its first move right behind it.
     onFirstPosition({ ...member, ...position });
     realtime.toRoom(MAP_ROOM, 'changePosition', update);
   }
@@ -99,6 +104,11 @@ export function createPositions(app: FastifyInstance, ctx: AppContext, onFirstPo
   }
 
   every(app, 'map positions', POSITION_INTERVAL_MS, store);
+  every(app, 'map moves', SEND_EVERY_MS, () => {
+    const batch = outgoing;
+    outgoing = [];
+    realtime.toRoomLatest(MAP_ROOM, 'changePosition', batch);
+  });
   // What was sent is stored before the database closes.
   app.addHook('preClose', async () => {
     timers.forEach(clearTimeout);

@@ -531,9 +531,11 @@ async function main() {
     const after = stat(server.child.pid).rss;
     const statuses = {};
     for (const r of results) statuses[r.status] = (statuses[r.status] ?? 0) + 1;
+    const failed = results.find((r) => r.status !== 200);
     say(
       `uploads: ${concurrent} concurrent uploads of 10 MB: server RSS ${mb(before)} before, peak ${mb(peak)}, ` +
-        `${mb(after)} after; answers ${JSON.stringify(statuses)} in ${seconds.toFixed(1)} s`,
+        `${mb(after)} after; answers ${JSON.stringify(statuses)} in ${seconds.toFixed(1)} s` +
+        (failed ? ` (first failure: ${JSON.stringify(failed.data).slice(0, 120)})` : ''),
     );
   }
 
@@ -718,11 +720,19 @@ async function main() {
     say(
       `stress: server on ${HOST}:${port} (ready in ${Math.round(server.readyMs)} ms), ${availableParallelism()} cores`,
     );
-    if (runs('map')) await mapFanOut();
-    if (runs('slow')) await slowClients();
-    if (runs('uploads')) await uploads();
-    if (runs('flood')) await loginFlood();
-    if (runs('crash')) await crash();
+    // Kept-alive connections are let go between phases: one the server is closing just as a phase reuses it would
+    // fail a request through no fault of the server's (browsers send such a request again; this client does not).
+    for (const [phase, run] of [
+      ['map', mapFanOut],
+      ['slow', slowClients],
+      ['uploads', uploads],
+      ['flood', loginFlood],
+      ['crash', crash],
+    ]) {
+      if (!runs(phase)) continue;
+      agent.destroy();
+      await run();
+    }
     say(`stress: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } catch (error) {
     console.error(error);

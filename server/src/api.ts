@@ -26,4 +26,8 @@ export interface RegisteredRoute {
   url: string;
   visitor: boolean;
   files: boolean;
+  /** The schemas of what the caller sends, where the route has them. */
+  body?: unknown;
+  querystring?: unknown;
+  params?: unknown;
 }

@@ -41,6 +41,9 @@ export function registeredRoutes(app: FastifyInstance): RegisteredRoute[] {
       url: route.url,
       visitor: !!route.config?.visitor,
       files: !!route.config?.files,
+      body: route.schema?.body,
+      querystring: route.schema?.querystring,
+      params: route.schema?.params,
     })),
   );
 }
@@ -75,8 +78,9 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
     },
     frameworkErrors: frameworkErrorReply,
     clientErrorHandler: clientErrorReply,
-    // A key a body schema does not name is refused, not dropped quietly.
-    ajv: { customOptions: { removeAdditional: false } },
+    // A key a body schema does not name is refused, not dropped quietly; a value of another type is refused, not
+    // turned into one (null into 0, true into "true"). A caller that sends another type says so in its schema.
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   // Kept as registered; a scope's own hooks may still mark a route after this one has seen it.

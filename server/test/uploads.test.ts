@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { incomingDirOf, MAX_UPLOAD_BYTES } from '../src/uploads.js';
-import { bearer, signUp, useServer } from './helpers.js';
+import { MAX_PHOTOS } from '../src/routes/profiles/photos.js';
+import { api, bearer, signUp, useServer } from './helpers.js';
 
 const server = useServer();
 
@@ -69,6 +70,39 @@ describe('an upload on its way', () => {
     expect(typeof res.json().message).toBe('string');
     expect(incoming()).toEqual([]);
     expect(stored()).toHaveLength(before);
+  });
+});
+
+describe('a full gallery', () => {
+  const jpeg = Buffer.concat([JPEG_START, Buffer.alloc(512)]);
+  const add = (m: { token: string }) => api(server.app).as(m).upload('/photos/add', { bytes: jpeg });
+  const galleryOf = async (m: { token: string }) =>
+    (await api(server.app).as(m).get('/photos')).json<{ _id: string }[]>();
+
+  it(`takes ${MAX_PHOTOS} photos, refuses the next with 409 {message} and keeps no file of it`, async () => {
+    const m = await signUp(server.app);
+    for (let i = 0; i < MAX_PHOTOS; i++) expect((await add(m)).statusCode).toBe(200);
+    const before = stored().length;
+    const refused = await add(m);
+    expect(refused.statusCode).toBe(409);
+    expect(refused.json()).toEqual({ message: expect.stringContaining(String(MAX_PHOTOS)) });
+    expect(stored()).toHaveLength(before);
+    expect(incoming()).toEqual([]);
+
+    const [first] = await galleryOf(m);
+    expect((await api(server.app).as(m).post('/photos/delete', { id: first._id })).statusCode).toBe(200);
+    expect((await add(m)).statusCode).toBe(200);
+    expect(await galleryOf(m)).toHaveLength(MAX_PHOTOS);
+  });
+
+  it('lets only one of several uploads arriving together take the last place', async () => {
+    const m = await signUp(server.app);
+    for (let i = 0; i < MAX_PHOTOS - 1; i++) await add(m);
+    const before = stored().length;
+    const answers = (await Promise.all([add(m), add(m), add(m)])).map((r) => r.statusCode).sort();
+    expect(answers).toEqual([200, 409, 409]);
+    expect(await galleryOf(m)).toHaveLength(MAX_PHOTOS);
+    expect(stored()).toHaveLength(before + 1);
   });
 });
 

@@ -26,6 +26,13 @@ export function photosStore(sql: Database) {
   const insert = sql.prepare<PhotoRow>(
     'INSERT INTO photos (id, member_id, public_path, file_name, created_at) VALUES (@id, @member_id, @public_path, @file_name, @created_at)',
   );
+  // Counted and added in one statement, so that uploads arriving together cannot pass the limit between them.
+  const insertWithin = sql.prepare<PhotoRow & { most: number }>(
+    `INSERT INTO photos (id, member_id, public_path, file_name, created_at)
+     SELECT @id, @member_id, @public_path, @file_name, @created_at
+     WHERE (SELECT COUNT(*) FROM photos WHERE member_id = @member_id) < @most`,
+  );
+  const countOf = sql.prepare<[string], number>('SELECT COUNT(*) FROM photos WHERE member_id = ?').pluck();
   const remove = sql.prepare<[string]>('DELETE FROM photos WHERE id = ?');
   const usedAsPicture = sql
     .prepare<[string, string], 1>(
@@ -40,6 +47,9 @@ export function photosStore(sql: Database) {
       memberIds.length === 0 ? new Map() : groupedBy(ofMembers.all(JSON.stringify(memberIds)), (p) => p.member_id),
     byId: (id: string): PhotoRow | undefined => byId.get(id),
     insert: (photo: PhotoRow): void => void insert.run(photo),
+    /** Adds the photo unless the member already holds `most`; whether it was added. */
+    insertWithin: (photo: PhotoRow, most: number): boolean => insertWithin.run({ ...photo, most }).changes === 1,
+    countOf: (memberId: string): number => countOf.get(memberId) ?? 0,
     remove: (id: string): void => void remove.run(id),
     /** Whether some member's profile picture is this file. */
     usedAsPicture: (photo: PhotoRow): boolean => usedAsPicture.get(photo.file_name, photo.public_path) !== undefined,

@@ -1,6 +1,10 @@
 import Type, { type Static, type TProperties, type TSchema } from 'typebox';
 
 /**
+ * Every value a caller can send is bounded: a text has a `maxLength` (or is one of an `enum`), a list a `maxItems`,
+ * an object exactly its keys. The bounds follow what the screens let a member type, with room to spare; bounds.test.ts
+ * walks every route's schemas and refuses one without.
+ *
  * A request body: exactly these keys. A key the phones never send is refused (400), so a typo in a caller
  * or a guessed field never passes silently.
  */
@@ -39,12 +43,15 @@ export const LatLng = Type.Object({
 });
 export type LatLng = Static<typeof LatLng>;
 
+/** One piece of what a phone says about itself: a maker and model, a system and version, an id. */
+const DeviceText = Type.String({ maxLength: 200 });
+
 /** What the phone says about itself at login and signup. */
 export const DeviceData = Body({
-  type: Type.Optional(Type.String()),
-  os: Type.Optional(Type.String()),
-  uuid: Type.Optional(Type.String()),
-  serial: Type.Optional(Type.String()),
+  type: Type.Optional(DeviceText),
+  os: Type.Optional(DeviceText),
+  uuid: Type.Optional(DeviceText),
+  serial: Type.Optional(DeviceText),
 });
 
 /** The `{message}` of a call whose answer carries nothing else. */

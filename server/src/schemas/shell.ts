@@ -28,7 +28,7 @@ export const PresenceBody = Body({
   onlineTime: Type.Optional(Type.String({ maxLength: 40 })),
 });
 
-export const LanguageBody = Body({ lang: Type.String({ pattern: '^[a-z]{2,3}$' }) });
+export const LanguageBody = Body({ lang: Type.String({ pattern: '^[a-z]{2,3}$', maxLength: 3 }) });
 
 export const RegisterDeviceBody = Body({
   token: Type.String({ minLength: 1, maxLength: MAX_REGISTRATION_TOKEN }),

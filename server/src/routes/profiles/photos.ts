@@ -7,6 +7,10 @@ import { MessageReply, Photo } from '../../schemas/common.js';
 import { GalleryReply, PhotoIdBody } from '../../schemas/profiles.js';
 import { removeUpload, storeUploadedImage } from '../../uploads.js';
 
+/** A gallery holds at most this many photos; the screens offer no way to add more. */
+export const MAX_PHOTOS = 6;
+const GALLERY_FULL = `En fazla ${MAX_PHOTOS} fotoğraf ekleyebilirsiniz`;
+
 /** The caller's own photo gallery. */
 export const photosRoutes: Routes = (app, { db, uploadsDir }) => {
   app.get('/photos', { schema: { response: { 200: GalleryReply } } }, async (request) =>
@@ -15,6 +19,8 @@ export const photosRoutes: Routes = (app, { db, uploadsDir }) => {
 
   app.post('/photos/add', { schema: { response: { 200: Photo } } }, async (request) => {
     const memberId = callerId(request);
+    // Refused before the picture is read, and again when it is added: another upload may have come in meanwhile.
+    if (db.photos.countOf(memberId) >= MAX_PHOTOS) throw new HttpError(409, GALLERY_FULL);
     const stored = await storeUploadedImage(request, uploadsDir);
     const photo = {
       id: newId(),
@@ -23,7 +29,10 @@ export const photosRoutes: Routes = (app, { db, uploadsDir }) => {
       file_name: stored.fileName,
       created_at: nowIso(),
     };
-    db.photos.insert(photo);
+    if (!db.photos.insertWithin(photo, MAX_PHOTOS)) {
+      await removeUpload(uploadsDir, stored.fileName);
+      throw new HttpError(409, GALLERY_FULL);
+    }
     return photoOf(photo);
   });
 

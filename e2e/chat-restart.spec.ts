@@ -21,7 +21,9 @@ async function startServer(dataDir: string): Promise<ChildProcess> {
       ...process.env,
       PORT: String(port),
       DATA_DIR: dataDir,
-      TOKEN_SECRET: 'e2e-restart-secret',
+      TOKEN_SECRET: 'an-e2e-restart-secret-of-at-least-32-bytes',
+      // Every phone of the journeys calls from the one loopback address.
+      RATE_LIMITS: 'off',
       APP_DIR: process.env.APP_DIR ?? 'dist/app',
       TEST_HOOKS: '1',
       SEED: 'none',

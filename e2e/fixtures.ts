@@ -113,8 +113,20 @@ export async function storeToken(page: Page, token: string): Promise<void> {
   );
 }
 
+/**
+ * Collects into `blocked` whatever the page's security policy refuses on any page of the phone, as "directive
+ * address": every journey runs the app under the policy the server sends, and fails on anything it blocks.
+ */
+async function watchPolicy(context: BrowserContext, blocked: string[]): Promise<void> {
+  await context.exposeBinding('__policyBlocked', (_source, what: string) => void blocked.push(what));
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __policyBlocked(what: string): void }).__policyBlocked;
+    document.addEventListener('securitypolicyviolation', (e) => report(`${e.violatedDirective} ${e.blockedURI}`));
+  });
+}
+
 /** A new context with the project's phone (size, touch, language, address): the journeys' second phone. */
-async function openPhone(info: TestInfo, browser: Browser, options: PhoneOptions): Promise<Phone> {
+async function openPhone(info: TestInfo, browser: Browser, options: PhoneOptions, blocked: string[]): Promise<Phone> {
   const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch, locale, baseURL } = info.project.use;
   const { position, member } = options;
   const context = await browser.newContext({
@@ -127,6 +139,7 @@ async function openPhone(info: TestInfo, browser: Browser, options: PhoneOptions
     baseURL,
     ...(position ? { geolocation: position, permissions: ['geolocation'] } : { permissions: [] }),
   });
+  await watchPolicy(context, blocked);
   const page = await context.newPage();
   if (member) await storeToken(page, member.token);
   return { context, page, moveTo: (to: Position) => context.setGeolocation(to) };
@@ -155,7 +168,16 @@ interface Fixtures {
   storedClaims: (on?: Page) => Promise<Record<string, unknown>>;
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures & { policyBlocked: string[] }>({
+  policyBlocked: [
+    async ({ context }, use) => {
+      const blocked: string[] = [];
+      await watchPolicy(context, blocked);
+      await use(blocked);
+      expect(blocked, 'blocked by the page’s security policy').toEqual([]);
+    },
+    { auto: true },
+  ],
   consoleErrors: [
     async ({ page }, use) => {
       const seen: string[] = [];
@@ -181,10 +203,10 @@ export const test = base.extend<Fixtures>({
     await storeToken(page, member.token);
     await use(member);
   },
-  secondPhone: async ({ browser, consoleErrors }, use, info) => {
+  secondPhone: async ({ browser, consoleErrors, policyBlocked }, use, info) => {
     const opened: Phone[] = [];
     await use(async (options) => {
-      const phone = await openPhone(info, browser, options);
+      const phone = await openPhone(info, browser, options, policyBlocked);
       consoleErrors.watch(phone.page);
       opened.push(phone);
       return phone;

@@ -1,29 +1,24 @@
-import type { Page } from '@playwright/test';
 import { createMember, expect, test } from './fixtures';
 
-/** Everything the page's security policy blocked, as "directive blocked-address". */
-async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    Object.defineProperty(window, '__blocked', { value: seen });
-    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
-  });
-  return () => page.evaluate(() => (window as unknown as { __blocked: string[] }).__blocked);
-}
-
+// Every journey fails on what the page's security policy blocks (see the fixtures); this one walks the screens a
+// member sees first, live events included, and reads the headers the page comes with.
 test.describe('the app under its security policy', () => {
-  test('a member logs in and goes through the screens with nothing blocked, live events included', async ({
+  test('a member logs in and goes through the first screens, the live map among them, with nothing blocked', async ({
     page,
     request,
   }) => {
     const member = await createMember(request, { city: 'İZMİR' });
     await createMember(request, { name: 'Komşu', city: 'İZMİR' });
-    const blocked = await watchPolicy(page);
 
     const first = await page.goto('/login');
-    const policy = first?.headers()['content-security-policy'] ?? '';
-    expect(policy).toContain("script-src 'self'");
-    expect(first?.headers()['x-frame-options']).toBe('DENY');
+    const headers = first?.headers() ?? {};
+    const scripts = (headers['content-security-policy'] ?? '')
+      .split(';')
+      .map((d) => d.trim().split(' '))
+      .find(([name]) => name === 'script-src');
+    expect(scripts).toEqual(['script-src', "'self'"]);
+    expect(headers['x-frame-options']).toBe('DENY');
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
 
     await page.getByTestId('login-email').locator('input').fill(member.email);
     await page.getByTestId('login-password').locator('input').fill(member.password);
@@ -40,7 +35,5 @@ test.describe('the app under its security policy', () => {
     expect((await socket).url()).toContain('/socket.io/');
     await page.goto('/tabs/home');
     await expect(page.locator('ion-tab-button')).toHaveCount(5);
-
-    expect(await blocked()).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ const server = useServer();
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** Where a schema lets a caller send a value of no bounded size: a text without a length, a list without a size. */
-function unbounded(schema: unknown, at: string): string[] {
+function unbounded(schema: unknown, at: string, closedByPath = false): string[] {
   if (!isRecord(schema)) return [];
   if ('enum' in schema || 'const' in schema) return [];
   const branches = [
@@ -23,7 +23,8 @@ function unbounded(schema: unknown, at: string): string[] {
     found.push(...unbounded(schema.items, `${at}[]`));
   }
   if (types.includes('object')) {
-    if (schema.additionalProperties !== false) found.push(`${at}: object open to any key`);
+    // Path parameters have the keys the path names, whatever the schema says.
+    if (schema.additionalProperties !== false && !closedByPath) found.push(`${at}: object open to any key`);
     if (isRecord(schema.patternProperties)) found.push(`${at}: object open to any key`);
     const properties = isRecord(schema.properties) ? schema.properties : {};
     for (const [key, value] of Object.entries(properties)) found.push(...unbounded(value, `${at}.${key}`));
@@ -38,7 +39,7 @@ describe('what a caller can send', () => {
   it('is bounded on every route: texts, lists and objects alike', () => {
     const found = routes().flatMap((r) =>
       (['body', 'querystring', 'params'] as const).flatMap((part) =>
-        r[part] === undefined ? [] : unbounded(r[part], `${r.method} ${r.url} ${part}`),
+        r[part] === undefined ? [] : unbounded(r[part], `${r.method} ${r.url} ${part}`, part === 'params'),
       ),
     );
     expect(found).toEqual([]);

@@ -116,7 +116,7 @@ describe('a server starting on a data folder', () => {
     const app = await buildApp({ dataDir, tokenSecret: 'a-test-secret-of-more-than-32-bytes', logLevel: 'warn' });
     try {
       expect(readdirSync(join(dataDir, 'incoming'))).toEqual([]);
-      expect(readdirSync(join(dataDir, 'uploads'))).toEqual(['kept.jpg']);
+      expect(readdirSync(join(dataDir, 'uploads')).filter((name) => name !== 'chat')).toEqual(['kept.jpg']);
     } finally {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });

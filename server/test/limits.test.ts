@@ -70,23 +70,34 @@ describe('rate limits per network address', () => {
 });
 
 describe('wrong passwords per account', () => {
-  it(`refuses an address after ${LIMITS.login.account.max} wrong passwords from anywhere; right ones are not counted`, async () => {
+  const wrong = (email: string, from = fresh()) =>
+    api(server.app).from(from).post('/login', { email, password: 'wrong-one' });
+  const right = (m: TestMember, from = fresh()) =>
+    api(server.app).from(from).post('/login', { email: m.email, password: m.password });
+
+  it(`stops a stranger after ${LIMITS.login.accountFromAddress.max} wrong passwords for an account; the member still logs in`, async () => {
     const m = await member();
-    for (let i = 0; i < LIMITS.login.account.max + 5; i++) {
-      expect(
-        (await api(server.app).from(fresh()).post('/login', { email: m.email, password: m.password })).statusCode,
-      ).toBe(200);
-    }
-    const { through, body } = await untilRefused(
-      () => api(server.app).from(fresh()).post('/login', { email: m.email.toUpperCase(), password: 'wrong-one' }),
-      50,
-    );
+    const stranger = fresh();
+    const { through, body } = await untilRefused(() => wrong(m.email.toUpperCase(), stranger), 20);
+    expect(through).toBe(LIMITS.login.accountFromAddress.max);
+    expect(body).toEqual({ message: TOO_MANY_REQUESTS });
+    // Another account from the same address is not held up, nor the member from their own phone.
+    expect((await wrong(`other-${Date.now()}@test.local`, stranger)).statusCode).toBe(401);
+    expect((await right(m)).statusCode).toBe(200);
+  });
+
+  it(`refuses an account after ${LIMITS.login.account.max} wrong passwords from everywhere; right ones are not counted`, async () => {
+    const m = await member();
+    const phone = fresh();
+    for (let i = 0; i < LIMITS.login.accountFromAddress.max + 5; i++)
+      expect((await right(m, phone)).statusCode).toBe(200);
+    const perAddress = LIMITS.login.accountFromAddress.max;
+    let address = fresh();
+    const { through, body } = await untilRefused((n) => {
+      if (n % perAddress === 0) address = fresh();
+      return wrong(m.email, address);
+    }, LIMITS.login.account.max + 10);
     expect(through).toBe(LIMITS.login.account.max);
     expect(body).toEqual({ message: TOO_MANY_REQUESTS });
-    // Another member's address is not held up.
-    const n = await member();
-    expect(
-      (await api(server.app).from(fresh()).post('/login', { email: n.email, password: n.password })).statusCode,
-    ).toBe(200);
   });
 });

@@ -17,7 +17,13 @@ const MINUTE = 60_000;
  * `address` counts per network address, before anything of the request is read; the rest per account or session.
  */
 export const LIMITS = {
-  login: { address: { max: 20, windowMs: MINUTE }, account: { max: 10, windowMs: 15 * MINUTE } },
+  // Wrong passwords for one account: few from one address, so that a stranger guesses little and locks no one out;
+  // many more from everywhere together, which bounds guessing from many addresses at once.
+  login: {
+    address: { max: 20, windowMs: MINUTE },
+    accountFromAddress: { max: 5, windowMs: 15 * MINUTE },
+    account: { max: 100, windowMs: 15 * MINUTE },
+  },
   signup: { address: { max: 20, windowMs: 60 * MINUTE } },
   codeCheck: { address: { max: 30, windowMs: 15 * MINUTE } },
   codeMail: { address: { max: 10, windowMs: 15 * MINUTE } },

@@ -24,9 +24,11 @@ export const sessionRoutes: Routes = (app, ctx) => {
   // An unknown address is checked against this, so that a refusal takes as long for it as for a member's address.
   const dummyHash = hashPassword(randomBytes(16).toString('base64url'));
 
-  // Wrong passwords count per address tried as well as per network address: guessing one member's password from
-  // many addresses is bounded too. A right one is not counted.
-  const wrongLogins = limits.perClient('login', LIMITS.login.account, (request) => accountKey(request.body));
+  // Wrong passwords count per account, from this address and from all; a right one is not counted.
+  const wrongLogins = [
+    limits.perClient('login-here', LIMITS.login.accountFromAddress, (r) => `${accountKey(r.body)}|${r.ip}`),
+    limits.perClient('login', LIMITS.login.account, (r) => accountKey(r.body)),
+  ];
 
   app.post(
     '/login',
@@ -36,11 +38,11 @@ export const sessionRoutes: Routes = (app, ctx) => {
     },
     async (request) => {
       const { email, password, deviceData } = request.body;
-      await wrongLogins.take(request);
+      for (const limit of wrongLogins) await limit.take(request);
       const member = db.members.byEmail(email.trim());
       const matches = await verifyPassword(password, member?.password_hash ?? (await dummyHash));
       if (!member || !matches) throw new HttpError(401, 'E-posta veya şifre hatalı', { code: 1 });
-      await wrongLogins.giveBack(request);
+      for (const limit of wrongLogins) await limit.giveBack(request);
       if (deviceData) db.members.setDeviceData(member.id, JSON.stringify(deviceData));
       return { token: tokens.issue(member, db.sessions.start(member.id)) };
     },

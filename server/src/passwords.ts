@@ -8,7 +8,8 @@ const KEY_LENGTH = 32;
 /**
  * scrypt takes tens of milliseconds of a core per hash. Run on libuv's four threads it queues file reads and every
  * other crypto job behind a flood of wrong logins, so it gets threads of its own: one core is left to the event loop,
- * and there are at most four, as each thread keeps scrypt's 16 MB block in its allocator once it has hashed.
+ * and there are at most four, as each thread keeps scrypt's 16 MB block in its allocator once it has hashed (idle
+ * ones end, below).
  */
 export const HASH_WORKERS = Math.max(1, Math.min(availableParallelism() - 1, 4));
 
@@ -41,10 +42,15 @@ interface Job {
 interface HashWorker {
   worker: Worker;
   job: Job | null;
+  /** Ends the thread once it has been idle a while. */
+  retire?: NodeJS.Timeout;
 }
 
-/** A fixed set of hashing threads sharing one queue; started on first use, never keeping the process alive. */
-export function createHashPool(size: number, maxWaiting: number) {
+/**
+ * At most `size` hashing threads sharing one queue, started as logins come. A thread idle for `idleMs` ends, all but
+ * one, handing back the memory scrypt left with it; none keeps the process alive.
+ */
+export function createHashPool(size: number, maxWaiting: number, idleMs = 10_000) {
   const idle: HashWorker[] = [];
   const all = new Set<HashWorker>();
   const waiting: Job[] = [];
@@ -81,10 +87,22 @@ export function createHashPool(size: number, maxWaiting: number) {
     return entry;
   }
 
+  function retire(entry: HashWorker): void {
+    if (all.size <= 1 || entry.job) return;
+    const at = idle.indexOf(entry);
+    if (at < 0) return;
+    idle.splice(at, 1);
+    all.delete(entry);
+    void entry.worker.terminate();
+  }
+
   function next(entry: HashWorker): void {
+    clearTimeout(entry.retire);
     const job = waiting.shift();
     if (!job) {
       idle.push(entry);
+      entry.retire = setTimeout(() => retire(entry), idleMs);
+      entry.retire.unref();
       return;
     }
     entry.job = job;
@@ -104,8 +122,13 @@ export function createHashPool(size: number, maxWaiting: number) {
     get waiting(): number {
       return waiting.length;
     },
+    /** Threads running now. */
+    get threads(): number {
+      return all.size;
+    },
     async close(): Promise<void> {
       closed = true;
+      all.forEach((entry) => clearTimeout(entry.retire));
       waiting.splice(0).forEach((job) => job.reject(new Error('hashing stopped')));
       await Promise.all([...all].map((entry) => entry.worker.terminate()));
     },

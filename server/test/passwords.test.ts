@@ -41,4 +41,22 @@ describe('the hashing queue', () => {
       ['a', 'b', 'c'].map((p) => scryptSync(p, salt, 32).toString('hex')),
     );
   });
+
+  it('lets every thread but one go once idle, and starts them again for the next burst', async () => {
+    const quick = createHashPool(3, 20, 50);
+    try {
+      const salt = randomBytes(16);
+      const burst = () => Promise.all(Array.from({ length: 6 }, (_, k) => quick.hash(`p${k}`, salt, 32)));
+      await burst();
+      expect(quick.threads).toBe(3);
+      while (quick.threads > 1) await new Promise((r) => setTimeout(r, 20));
+      await new Promise((r) => setTimeout(r, 150));
+      expect(quick.threads).toBe(1);
+      const again = await burst();
+      expect(again[5].toString('hex')).toBe(scryptSync('p5', salt, 32).toString('hex'));
+      expect(quick.threads).toBe(3);
+    } finally {
+      await quick.close();
+    }
+  });
 });

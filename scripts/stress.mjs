@@ -31,8 +31,12 @@ function percentile(values, p) {
 
 function httpClient(port) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
-  /** One request; resolves with status, parsed body and the time it took, never rejects on a refusal. */
-  function call(method, path, { json, token, from, headers = {}, body } = {}) {
+  /**
+   * One request; resolves with status, parsed body and the time it took, never rejects on a refusal. A request on a
+   * kept-alive connection that the server closed as it went out is sent once more on a new one, as browsers do.
+   */
+  function call(method, path, options = {}, retried = false) {
+    const { json, token, from, headers = {}, body } = options;
     return new Promise((resolve) => {
       const payload = json === undefined ? body : Buffer.from(JSON.stringify(json));
       const started = performance.now();
@@ -68,7 +72,12 @@ function httpClient(port) {
           res.on('error', (error) => resolve({ status: 0, data: String(error), ms: performance.now() - started }));
         },
       );
-      req.on('error', (error) => resolve({ status: 0, data: String(error), ms: performance.now() - started }));
+      req.on('error', (error) => {
+        if (req.reusedSocket && !retried && ['ECONNRESET', 'EPIPE'].includes(error.code)) {
+          return resolve(call(method, path, options, true));
+        }
+        resolve({ status: 0, data: String(error), ms: performance.now() - started });
+      });
       req.end(payload);
     });
   }

@@ -13,8 +13,11 @@ const KEY_LENGTH = 32;
  */
 export const HASH_WORKERS = Math.max(1, Math.min(availableParallelism() - 1, 4));
 
-/** Beyond this many waiting hashes a login is refused at once rather than answered seconds later. */
-export const MAX_WAITING_HASHES = HASH_WORKERS * 32;
+/**
+ * Beyond this many waiting hashes (some ten seconds of work) a login or registration is refused at once, rather than
+ * held with its connection for longer still.
+ */
+export const MAX_WAITING_HASHES = HASH_WORKERS * 256;
 
 export const BUSY_MESSAGE = 'Sunucu şu anda çok yoğun, lütfen biraz sonra tekrar deneyin';
 

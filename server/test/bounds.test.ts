@@ -20,7 +20,8 @@ function unbounded(schema: unknown, at: string, closedByPath = false): string[] 
   if (types.includes('string') && typeof schema.maxLength !== 'number') found.push(`${at}: text without maxLength`);
   if (types.includes('array')) {
     if (typeof schema.maxItems !== 'number') found.push(`${at}: list without maxItems`);
-    found.push(...unbounded(schema.items, `${at}[]`));
+    // A list that must stay empty holds nothing to bound.
+    if (schema.maxItems !== 0) found.push(...unbounded(schema.items, `${at}[]`));
   }
   if (types.includes('object')) {
     // Path parameters have the keys the path names, whatever the schema says.

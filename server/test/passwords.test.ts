@@ -46,15 +46,16 @@ describe('the hashing queue', () => {
     const quick = createHashPool(3, 20, 50);
     try {
       const salt = randomBytes(16);
-      const burst = () => Promise.all(Array.from({ length: 6 }, (_, k) => quick.hash(`p${k}`, salt, 32)));
-      await burst();
+      const burst = () => Array.from({ length: 6 }, (_, k) => quick.hash(`p${k}`, salt, 32));
+      const first = burst();
       expect(quick.threads).toBe(3);
+      await Promise.all(first);
       while (quick.threads > 1) await new Promise((r) => setTimeout(r, 20));
       await new Promise((r) => setTimeout(r, 150));
       expect(quick.threads).toBe(1);
-      const again = await burst();
-      expect(again[5].toString('hex')).toBe(scryptSync('p5', salt, 32).toString('hex'));
+      const again = burst();
       expect(quick.threads).toBe(3);
+      expect((await Promise.all(again))[5].toString('hex')).toBe(scryptSync('p5', salt, 32).toString('hex'));
     } finally {
       await quick.close();
     }

@@ -12,7 +12,7 @@ export const NewReplyBody = Body({ title: ForumText, titleId: Id });
 export const TitleRefBody = Body({ listId: Id });
 export const FollowBody = Body({ listId: Id, f: Type.Enum(['add', 'remove']) });
 export const ViewBody = Body({ titleId: Id });
-export const TitleParams = Type.Object({ titleId: Type.String() });
+export const TitleParams = Type.Object({ titleId: Id });
 
 /** A title as the three lists send it. */
 export const ForumTitle = Reply({

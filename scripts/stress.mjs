@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { closeSync, existsSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
@@ -726,8 +726,10 @@ async function main() {
   try {
     await startServer();
     startWorkers(4);
+    // The machine may be shared: its load says how far the times below can be trusted.
     say(
-      `stress: server on ${HOST}:${port} (ready in ${Math.round(server.readyMs)} ms), ${availableParallelism()} cores`,
+      `stress: server on ${HOST}:${port} (ready in ${Math.round(server.readyMs)} ms), ${availableParallelism()} cores, ` +
+        `load average ${loadavg()[0].toFixed(1)}`,
     );
     // Kept-alive connections are let go between phases: one the server is closing just as a phase reuses it would
     // fail a request through no fault of the server's (browsers send such a request again; this client does not).

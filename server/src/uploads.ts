@@ -4,7 +4,7 @@ import { open, rename, unlink } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
-import { HttpError } from './plugins/errors.js';
+import { HttpError, PHOTO_TOO_LARGE } from './plugins/errors.js';
 
 /** Phone cameras make large pictures; anything above this is refused. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -34,7 +34,6 @@ export function storedName(kind: ImageKind): string {
 }
 
 const NO_FILE = 'Bir dosya gönderilmelidir';
-const TOO_LARGE = 'Dosya çok büyük';
 
 /** Uploads arrive here first, beside the uploads folder but outside what it serves, and move in once checked. */
 export function incomingDirOf(uploadsDir: string): string {
@@ -85,7 +84,7 @@ async function receiveFilePart(
     }
     await pipeline(part.file, createWriteStream(path, { flags: 'wx', mode: 0o600 }));
     // The parser cuts a file at the limit and says so only here.
-    if (part.file.truncated) throw new HttpError(413, TOO_LARGE);
+    if (part.file.truncated) throw new HttpError(413, PHOTO_TOO_LARGE);
     return { path, fields };
   } catch (error) {
     await unlink(path).catch(() => undefined);

@@ -71,9 +71,12 @@ export function validationText(checks: readonly FailedCheck[]): string {
   }
 }
 
+export const PHOTO_TOO_LARGE = 'Fotoğraf çok büyük, daha küçük bir fotoğraf seçin';
+export const TOO_MANY_REQUESTS = 'Çok sık denediniz, lütfen biraz sonra tekrar deneyin';
+
 /** What a member reads for a refusal that comes from the framework or a plugin, not from a route. */
 function refusalText(error: FastifyError, status: number): string {
-  if (error.code === 'FST_REQ_FILE_TOO_LARGE') return 'Fotoğraf çok büyük, daha küçük bir fotoğraf seçin';
+  if (error.code === 'FST_REQ_FILE_TOO_LARGE') return PHOTO_TOO_LARGE;
   switch (status) {
     case 404:
       return 'Bulunamadı';
@@ -82,7 +85,7 @@ function refusalText(error: FastifyError, status: number): string {
     case 415:
       return 'Bu içerik türü kabul edilmiyor';
     case 429:
-      return 'Çok sık denediniz, lütfen biraz sonra tekrar deneyin';
+      return TOO_MANY_REQUESTS;
     case 500:
       return 'Sunucuda bir hata oluştu, lütfen tekrar deneyin';
     default:

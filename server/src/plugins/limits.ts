@@ -1,8 +1,8 @@
 import fastifyRateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HttpError } from './errors.js';
+import { HttpError, TOO_MANY_REQUESTS } from './errors.js';
 
-export const TOO_MANY_REQUESTS = 'Çok fazla istek gönderildi, lütfen biraz sonra tekrar deneyin';
+export { TOO_MANY_REQUESTS };
 
 /** At most `max` calls within `windowMs`. */
 export interface Rule {

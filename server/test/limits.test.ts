@@ -91,13 +91,14 @@ describe('wrong passwords per account', () => {
     const phone = fresh();
     for (let i = 0; i < LIMITS.login.accountFromAddress.max + 5; i++)
       expect((await right(m, phone)).statusCode).toBe(200);
-    const perAddress = LIMITS.login.accountFromAddress.max;
-    let address = fresh();
-    const { through, body } = await untilRefused((n) => {
-      if (n % perAddress === 0) address = fresh();
-      return wrong(m.email, address);
-    }, LIMITS.login.account.max + 10);
-    expect(through).toBe(LIMITS.login.account.max);
-    expect(body).toEqual({ message: TOO_MANY_REQUESTS });
+    // As many as the account takes, at once, each address within its own count.
+    const { max } = LIMITS.login.account;
+    const addresses = Array.from({ length: max / LIMITS.login.accountFromAddress.max }, fresh);
+    const guesses = await Promise.all(
+      Array.from({ length: max }, (_, n) => wrong(m.email, addresses[n % addresses.length])),
+    );
+    expect(new Set(guesses.map((g) => g.statusCode))).toEqual(new Set([401]));
+    const refused = await wrong(m.email);
+    expect([refused.statusCode, refused.json()]).toEqual([429, { message: TOO_MANY_REQUESTS }]);
   });
 });

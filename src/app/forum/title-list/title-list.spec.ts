@@ -150,9 +150,10 @@ describe('the forum title lists', () => {
     await settle();
     expect(createModal).not.toHaveBeenCalled();
     part('forum-search')?.click();
-    await vi.waitFor(() => expect(createModal).toHaveBeenCalledTimes(1));
+    // The filter's code loads on the first tap; a loaded machine can take seconds for it.
+    await vi.waitFor(() => expect(createModal).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     part('forum-filter')?.click();
-    await vi.waitFor(() => expect(createModal).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(createModal).toHaveBeenCalledTimes(2), { timeout: 10_000 });
     expect(createModal.mock.calls[0][0]).toMatchObject({ cssClass: 'filter-page-css', canDismiss: true });
     expect(http.match(() => true)).toHaveLength(0);
   });

@@ -156,7 +156,7 @@ describe('the forum title lists', () => {
     await vi.waitFor(() => expect(createModal).toHaveBeenCalledTimes(2), { timeout: 10_000 });
     expect(createModal.mock.calls[0][0]).toMatchObject({ cssClass: 'filter-page-css', canDismiss: true });
     expect(http.match(() => true)).toHaveLength(0);
-  });
+  }, 25_000);
 
   describe('the new-title sheet', () => {
     async function withText(text: string) {

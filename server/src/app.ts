@@ -120,8 +120,8 @@ export async function buildApp(options: BuildOptions): Promise<Api> {
     realtime,
     codes: createCodes(db.codes, app.log),
     push,
-    // No photo questions are kept yet, so the share reward is never due.
-    coins: coinRules(db.coins, () => false),
+    // The share reward is due for a photo question the member still holds, posted within the last day.
+    coins: coinRules(db.coins, (memberId, since) => db.questions.postedSince(memberId, since)),
     uploadsDir,
     limits,
   };

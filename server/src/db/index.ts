@@ -9,6 +9,7 @@ import { messagingStore } from './messaging.js';
 import { photosStore } from './photos.js';
 import { profilesStore } from './profiles.js';
 import { pushStore } from './push.js';
+import { questionsStore } from './questions.js';
 import { sessionsStore } from './sessions.js';
 import { settingsStore } from './settings.js';
 
@@ -27,6 +28,7 @@ export function createStores(sql: Database) {
     settings: settingsStore(sql),
     listings: listingsStore(sql),
     forum: forumStore(sql),
+    questions: questionsStore(sql),
   };
 }
 

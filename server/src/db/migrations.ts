@@ -275,6 +275,29 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX code_mail_requests_of ON code_mail_requests (email, requested_at);
   `,
+  // 7. Photo questions and their votes: one vote per member and question, counted from these rows.
+  `
+  CREATE TABLE photo_questions (
+    id TEXT PRIMARY KEY,
+    member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    text TEXT NOT NULL,
+    file_name TEXT NOT NULL UNIQUE,
+    public_path TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  -- Walked backwards for newest first, like the members' index.
+  CREATE INDEX photo_questions_created ON photo_questions (created_at);
+  CREATE INDEX photo_questions_member ON photo_questions (member_id, created_at);
+  CREATE TABLE photo_question_votes (
+    id TEXT PRIMARY KEY,
+    question_id TEXT NOT NULL REFERENCES photo_questions(id) ON DELETE CASCADE,
+    member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    liked INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    UNIQUE (question_id, member_id)
+  );
+  CREATE INDEX photo_question_votes_member ON photo_question_votes (member_id, question_id);
+  `,
 ];
 
 /** The step a database has taken; 0 for a new one. */

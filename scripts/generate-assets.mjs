@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Draws every built-in picture of the app (logo, icons, avatars, placeholders,
-// flags, social marks, the loading animation) and writes them under public/assets/. The outputs are
+// flags, social marks, the loading animation) and writes them under public/assets/,
+// and the stand-in server's demo pictures under server/demo/. The outputs are
 // committed, so this only needs to run again when a picture changes.
 //
 // The converters are not dependencies of the app. Install them once into a
@@ -27,6 +28,8 @@ import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const OUT = resolve(here, '..', 'public', 'assets');
+// The stand-in server's demo pictures, which the app does not ship.
+const DEMO_OUT = resolve(here, '..', 'server', 'demo');
 const DEPS = resolve(process.env.ASSETGEN_DEPS ?? '/tmp/assetgen');
 const need = createRequire(join(DEPS, 'package.json'));
 
@@ -83,6 +86,16 @@ function out(rel, data) {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);
   made.push(rel);
+}
+
+async function demoJpg(rel, svg, width) {
+  const file = join(DEMO_OUT, rel);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(
+    file,
+    await sharp(rasterise(svg, width)).flatten({ background: '#ffffff' }).jpeg({ quality: 80, mozjpeg: true }).toBuffer(),
+  );
+  return statSync(file).size;
 }
 
 function svgDoc(w, h, body, { viewBox = `0 0 ${w} ${h}`, attrs = '' } = {}) {
@@ -1334,6 +1347,227 @@ async function loadingGif() {
 }
 
 // ---------------------------------------------------------------- write everything
+// ---------------------------------------------------------------- demo photo questions
+// The pictures of the stand-in server's demo questions: tall scenes, as a phone photo would be, with the
+// subject in the upper middle, clear of the poster's bar at the top and the question and buttons at the bottom.
+// They are the server's demo data, not the app's, and are written beside its seed.
+const SCENE_W = 450;
+const SCENE_H = 800;
+
+function scene(id, top, bottom, body) {
+  return svgDoc(
+    SCENE_W,
+    SCENE_H,
+    `<defs>${lin(`bg${id}`, top, bottom)}${lin(`fade${id}`, 'rgba(0,0,0,0)', 'rgba(0,0,0,0.35)')}</defs>
+     <rect width="${SCENE_W}" height="${SCENE_H}" fill="url(#bg${id})"/>
+     ${body}
+     <rect y="560" width="${SCENE_W}" height="240" fill="url(#fade${id})"/>`,
+  );
+}
+
+const floor = (y, fill) => `<rect y="${y}" width="${SCENE_W}" height="${SCENE_H - y}" fill="${fill}"/>`;
+const shadow = (cx, cy, rx, ry = rx * 0.18) => `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="#000" opacity="0.16"/>`;
+
+const questionScenes = {
+  // a jacket on a hanger against a wardrobe wall
+  jacket: scene(
+    1,
+    '#F4E9DF',
+    '#E2CDBB',
+    `<rect x="40" y="120" width="370" height="12" rx="6" fill="#B08968"/>
+     <path d="M225 132V160" stroke="#6B705C" stroke-width="6" stroke-linecap="round"/>
+     <path d="M225 160L130 205H320Z" fill="none" stroke="#6B705C" stroke-width="7" stroke-linejoin="round"/>
+     <path d="M150 205L110 230L86 420L130 428L142 300L150 520H300L308 300L320 428L364 420L340 230L300 205L258 222L225 300L192 222Z" fill="#2F4858"/>
+     <path d="M192 222L225 300L258 222L240 214L225 250L210 214Z" fill="#F6F1EB"/>
+     <path d="M225 300V520" stroke="#1E3140" stroke-width="4"/>
+     <g fill="#D9B26F"><circle cx="212" cy="340" r="6"/><circle cx="212" cy="390" r="6"/><circle cx="212" cy="440" r="6"/></g>
+     <path d="M160 400H196M254 400H290" stroke="#1E3140" stroke-width="6" stroke-linecap="round"/>
+     ${floor(640, '#CDB49C')}`,
+  ),
+  // a breakfast table from above: plate with eggs, tea glass, bread, olives
+  breakfast: scene(
+    2,
+    '#FFF4E0',
+    '#F6D9A8',
+    `<circle cx="225" cy="330" r="150" fill="#fff"/><circle cx="225" cy="330" r="118" fill="#F8F6F2"/>
+     <ellipse cx="190" cy="320" rx="52" ry="44" fill="#fff" stroke="#F1E9DC" stroke-width="3"/><circle cx="192" cy="318" r="20" fill="#FFB627"/>
+     <ellipse cx="262" cy="350" rx="48" ry="40" fill="#fff" stroke="#F1E9DC" stroke-width="3"/><circle cx="264" cy="352" r="18" fill="#FFB627"/>
+     <g fill="#556B2F"><ellipse cx="250" cy="262" rx="10" ry="7"/><ellipse cx="272" cy="274" rx="10" ry="7"/><ellipse cx="232" cy="252" rx="10" ry="7"/></g>
+     <circle cx="214" cy="405" r="14" fill="#E63946"/><circle cx="240" cy="414" r="12" fill="#E63946"/>
+     <path d="M60 130H150L140 230H70Z" fill="#C1121F" opacity="0.85"/>
+     <path d="M64 150H146" stroke="#fff" stroke-width="3" opacity="0.6"/>
+     <ellipse cx="105" cy="232" rx="46" ry="8" fill="#fff"/>
+     <rect x="300" y="110" width="110" height="70" rx="30" fill="#E9B872"/><path d="M320 135Q355 120 390 135" stroke="#C68B3F" stroke-width="5" fill="none"/>
+     <rect x="318" y="470" width="80" height="80" rx="14" fill="#FDF0D5"/><rect x="330" y="482" width="56" height="56" rx="10" fill="#F4A261"/>`,
+  ),
+  // a mountain lake in the morning
+  lake: scene(
+    3,
+    '#9AD1F5',
+    '#E9F6FF',
+    `<circle cx="330" cy="150" r="46" fill="#FFE08A"/>
+     <path d="M0 420L110 230L170 320L250 180L360 360L450 260V520H0Z" fill="#5C7A99"/>
+     <path d="M250 180L282 232L262 226L246 246L228 214Z M110 230L134 272L116 266L100 282L92 262Z" fill="#fff"/>
+     <path d="M0 470L90 380L160 440L240 370L330 450L450 380V540H0Z" fill="#3E6B48"/>
+     <rect y="520" width="450" height="280" fill="#4C9ED9"/>
+     <path d="M0 520L90 600L160 560L240 620L330 560L450 610V520Z" fill="#3E6B48" opacity="0.45"/>
+     <g stroke="#fff" stroke-width="4" stroke-linecap="round" opacity="0.7"><path d="M60 660H130"/><path d="M260 700H360"/><path d="M160 740H220"/></g>`,
+  ),
+  // a layered cake with candles and a slice out
+  cake: scene(
+    4,
+    '#FCE4EC',
+    '#F8BBD0',
+    `${shadow(225, 520, 170, 22)}
+     <ellipse cx="225" cy="505" rx="175" ry="26" fill="#fff"/>
+     <path d="M90 330H360V490H90Z" fill="#8D5A3B"/>
+     <path d="M90 380H360V400H90ZM90 440H360V460H90Z" fill="#F8E1C8"/>
+     <ellipse cx="225" cy="490" rx="135" ry="22" fill="#8D5A3B"/>
+     <path d="M90 330C90 312 150 300 225 300S360 312 360 330V350C340 372 320 340 300 362S260 340 240 364S200 340 180 362S140 340 120 364S96 344 90 350Z" fill="#F48FB1"/>
+     <ellipse cx="225" cy="318" rx="135" ry="22" fill="#F06292"/>
+     <g fill="#E53935"><circle cx="160" cy="312" r="11"/><circle cx="225" cy="302" r="11"/><circle cx="290" cy="312" r="11"/></g>
+     <g fill="#FFF59D"><rect x="184" y="240" width="10" height="60" rx="4"/><rect x="220" y="226" width="10" height="70" rx="4"/><rect x="256" y="240" width="10" height="60" rx="4"/></g>
+     <g fill="#FFB300"><path d="M189 222C183 232 186 238 189 238S195 232 189 222Z"/><path d="M225 208C219 218 222 224 225 224S231 218 225 208Z"/><path d="M261 222C255 232 258 238 261 238S267 232 261 222Z"/></g>`,
+  ),
+  // a red and a blue sneaker side by side
+  sneakers: scene(
+    5,
+    '#EDEDED',
+    '#D4D4D4',
+    `${floor(470, '#C4C4C4')}
+     ${shadow(125, 468, 110)}${shadow(330, 468, 110)}
+     <g transform="translate(20 300)">
+       <path d="M10 160C8 120 20 70 60 60L110 40C130 70 150 90 190 100C220 108 214 150 210 160Z" fill="#E63946"/>
+       <path d="M6 150H212V172H6Z" fill="#fff"/>
+       <path d="M70 70L80 110M90 60L102 104M110 52L124 98" stroke="#fff" stroke-width="5" stroke-linecap="round"/>
+       <path d="M130 110C150 120 175 122 200 120" stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round"/>
+     </g>
+     <g transform="translate(225 300)">
+       <path d="M10 160C8 120 20 70 60 60L110 40C130 70 150 90 190 100C220 108 214 150 210 160Z" fill="#277DA1"/>
+       <path d="M6 150H212V172H6Z" fill="#fff"/>
+       <path d="M70 70L80 110M90 60L102 104M110 52L124 98" stroke="#fff" stroke-width="5" stroke-linecap="round"/>
+       <path d="M130 110C150 120 175 122 200 120" stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round"/>
+     </g>`,
+  ),
+  // a ginger cat on a cushion
+  cat: scene(
+    6,
+    '#E8EAF6',
+    '#C5CAE9',
+    `${shadow(225, 540, 160, 26)}
+     <ellipse cx="225" cy="510" rx="170" ry="46" fill="#7986CB"/>
+     <path d="M120 500C110 420 150 360 225 360S340 420 330 500Z" fill="#F4A259"/>
+     <path d="M330 480C380 470 400 420 370 400" stroke="#F4A259" stroke-width="22" fill="none" stroke-linecap="round"/>
+     <circle cx="225" cy="300" r="86" fill="#F4A259"/>
+     <path d="M150 260L160 180L210 226Z M300 260L290 180L240 226Z" fill="#F4A259"/>
+     <path d="M162 236L168 200L196 226Z M288 236L282 200L254 226Z" fill="#F7C59F"/>
+     <path d="M190 380C200 420 250 420 260 380" fill="#F7C59F"/>
+     <g fill="#2B2D42"><ellipse cx="192" cy="296" rx="10" ry="14"/><ellipse cx="258" cy="296" rx="10" ry="14"/></g>
+     <path d="M217 326H233L225 336Z" fill="#E56B6F"/>
+     <path d="M225 336Q214 350 202 344M225 336Q236 350 248 344" stroke="#2B2D42" stroke-width="3" fill="none" stroke-linecap="round"/>
+     <g stroke="#fff" stroke-width="3" stroke-linecap="round"><path d="M170 330H120M170 342L124 356M280 330H330M280 342L326 356"/></g>
+     <g stroke="#D9822B" stroke-width="6" stroke-linecap="round"><path d="M205 228L210 250M225 224V248M245 228L240 250"/></g>`,
+  ),
+  // a cup of coffee on a ledge at sunset over the sea
+  sunset: scene(
+    7,
+    '#FF9E7A',
+    '#FFD6A5',
+    `<circle cx="225" cy="360" r="90" fill="#FFE8A3"/>
+     <rect y="360" width="450" height="200" fill="#5E60CE"/>
+     <g stroke="#FFE8A3" stroke-width="5" stroke-linecap="round" opacity="0.8"><path d="M170 390H280"/><path d="M190 420H260"/><path d="M205 450H245"/></g>
+     ${floor(540, '#8D6E63')}
+     ${shadow(300, 560, 70, 12)}
+     <path d="M250 470H350L340 555H260Z" fill="#fff"/>
+     <path d="M350 490C385 490 385 535 344 535" stroke="#fff" stroke-width="12" fill="none"/>
+     <ellipse cx="300" cy="470" rx="50" ry="10" fill="#6F4E37"/>
+     <path d="M285 440C275 425 295 415 285 400M310 445C300 430 320 420 310 405" stroke="#fff" stroke-width="5" fill="none" stroke-linecap="round" opacity="0.8"/>`,
+  ),
+  // a city bicycle
+  bicycle: scene(
+    8,
+    '#D8F3DC',
+    '#95D5B2',
+    `${floor(520, '#74C69D')}
+     ${shadow(225, 520, 170, 16)}
+     <g fill="none" stroke="#2D3142" stroke-width="10"><circle cx="120" cy="420" r="90"/><circle cx="330" cy="420" r="90"/></g>
+     <g fill="none" stroke="#ADB5BD" stroke-width="3"><circle cx="120" cy="420" r="60"/><circle cx="330" cy="420" r="60"/></g>
+     <g fill="none" stroke="#EF476F" stroke-width="12" stroke-linejoin="round" stroke-linecap="round">
+       <path d="M120 420L200 300H310L330 420"/><path d="M200 300L230 420H120"/><path d="M230 420L310 300"/>
+       <path d="M310 300L296 250"/><path d="M200 300L190 270"/>
+     </g>
+     <path d="M170 262H214" stroke="#2D3142" stroke-width="14" stroke-linecap="round"/>
+     <path d="M276 244C290 236 312 236 322 246" stroke="#2D3142" stroke-width="9" fill="none" stroke-linecap="round"/>
+     <path d="M360 300H410L400 340H366Z" fill="#FFD166"/>
+     <circle cx="230" cy="420" r="14" fill="#2D3142"/>`,
+  ),
+  // potted plants on a balcony rail
+  balcony: scene(
+    9,
+    '#CDEAFE',
+    '#F1FAEE',
+    `<rect y="430" width="450" height="16" fill="#6D597A"/>
+     <g fill="#6D597A">${Array.from({ length: 10 }, (_, i) => `<rect x="${12 + i * 46}" y="446" width="8" height="200"/>`).join('')}</g>
+     <rect y="640" width="450" height="14" fill="#6D597A"/>
+     <g>
+       <path d="M60 330C40 280 70 240 90 260C90 220 130 220 130 260C150 240 180 280 160 330Z" fill="#2A9D8F"/>
+       <path d="M70 330H150L140 430H80Z" fill="#E76F51"/>
+       <path d="M190 300C200 220 250 200 260 230C280 200 320 240 300 300Z" fill="#52B788"/>
+       <circle cx="225" cy="250" r="10" fill="#FFB4A2"/><circle cx="260" cy="270" r="10" fill="#FFB4A2"/><circle cx="240" cy="290" r="10" fill="#FFB4A2"/>
+       <path d="M200 300H290L280 430H210Z" fill="#F4A261"/>
+       <path d="M330 350V260M330 300L300 280M330 320L360 300M330 280L356 262" stroke="#40916C" stroke-width="8" stroke-linecap="round"/>
+       <path d="M300 350H360L352 430H308Z" fill="#E9C46A"/>
+     </g>`,
+  ),
+  // a guitar under stage lights
+  concert: scene(
+    10,
+    '#1B1B3A',
+    '#3A0CA3',
+    `<g opacity="0.35"><path d="M60 0L150 520H0Z" fill="#F72585"/><path d="M390 0L450 520H300Z" fill="#4CC9F0"/><path d="M225 0L300 520H150Z" fill="#FFD60A"/></g>
+     ${floor(560, '#10002B')}
+     <g transform="rotate(-18 225 380)">
+       <rect x="214" y="120" width="22" height="220" fill="#6F4518"/>
+       <rect x="204" y="96" width="42" height="40" rx="8" fill="#3A2618"/>
+       <path d="M225 320C160 320 140 370 160 410C130 440 140 520 225 520S320 440 290 410C310 370 290 320 225 320Z" fill="#E85D04"/>
+       <circle cx="225" cy="420" r="26" fill="#3A2618"/>
+       <rect x="196" y="470" width="58" height="12" rx="4" fill="#3A2618"/>
+       <g stroke="#F8F9FA" stroke-width="1.5"><path d="M219 110V476M225 110V476M231 110V476"/></g>
+     </g>
+     ${star(90, 140, 8, '#fff')}${star(370, 200, 6, '#fff')}${star(320, 90, 5, '#fff')}`,
+  ),
+  // a pizza and a burger, facing off
+  food: scene(
+    11,
+    '#FFF3B0',
+    '#FFD97D',
+    `<circle cx="225" cy="300" r="130" fill="#E9A23B"/><circle cx="225" cy="300" r="112" fill="#F4D35E"/>
+     <g fill="#D62828"><circle cx="185" cy="262" r="16"/><circle cx="258" cy="248" r="16"/><circle cx="270" cy="320" r="16"/><circle cx="200" cy="340" r="16"/><circle cx="232" cy="296" r="14"/></g>
+     <g fill="#2B9348"><path d="M160 300l10-8 6 12z"/><path d="M290 280l10-8 6 12z"/><path d="M238 356l10-8 6 12z"/></g>
+     <path d="M225 300L335 250" stroke="#E9A23B" stroke-width="4"/><path d="M225 300L200 412" stroke="#E9A23B" stroke-width="4"/>
+     ${shadow(225, 560, 110, 16)}
+     <path d="M125 500C125 450 175 430 225 430S325 450 325 500Z" fill="#E09F3E"/>
+     <g fill="#FFF8E7" opacity="0.8"><ellipse cx="190" cy="460" rx="5" ry="3"/><ellipse cx="230" cy="450" rx="5" ry="3"/><ellipse cx="265" cy="465" rx="5" ry="3"/></g>
+     <path d="M118 500H332L320 514H130Z" fill="#55A630"/>
+     <rect x="122" y="512" width="206" height="22" rx="10" fill="#6F1D1B"/>
+     <path d="M124 534H326V546C326 556 316 562 306 562H144C134 562 124 556 124 546Z" fill="#E09F3E"/>`,
+  ),
+  // an abstract painting on an easel
+  painting: scene(
+    12,
+    '#FAF3DD',
+    '#E6DCC3',
+    `${floor(600, '#C8B89A')}
+     <g stroke="#8D6E63" stroke-width="12" stroke-linecap="round"><path d="M150 620L205 180"/><path d="M300 620L245 180"/><path d="M225 180V640"/></g>
+     <rect x="95" y="200" width="260" height="300" rx="6" fill="#fff" stroke="#5D4037" stroke-width="10"/>
+     <circle cx="180" cy="290" r="50" fill="#F94144"/>
+     <path d="M110 470C160 380 220 420 260 360S340 330 345 330V490H110Z" fill="#277DA1"/>
+     <path d="M230 230L320 260L270 320Z" fill="#F9C74F"/>
+     <path d="M120 420C180 400 240 460 340 420" stroke="#43AA8B" stroke-width="10" fill="none" stroke-linecap="round"/>
+     <rect x="120" y="496" width="210" height="16" rx="6" fill="#5D4037"/>`,
+  ),
+};
+
 async function main() {
   // logo and favicon
   svgFile('icon/mirvo.svg', logoSvg());
@@ -1372,6 +1606,11 @@ async function main() {
   let total = 0;
   for (const rel of made) total += statSync(join(OUT, rel)).size;
   console.log(`${made.length} files written under public/assets (${(total / 1024).toFixed(0)} kB)`);
+
+  let demo = 0;
+  const scenes = Object.entries(questionScenes);
+  for (const [name, svg] of scenes) demo += await demoJpg(`questions/${name}.jpg`, svg, 540);
+  console.log(`${scenes.length} demo pictures written under server/demo (${(demo / 1024).toFixed(0)} kB)`);
 
   if (SHEET) await contactSheet(SHEET);
 }

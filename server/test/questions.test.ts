@@ -2,7 +2,8 @@ import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { api, signUp, useServer, type TestMember, type TestServer } from './helpers.js';
+import { demoQuestions } from '../src/db/seed/questions.js';
+import { api, logIn, signUp, useServer, type TestMember, type TestServer } from './helpers.js';
 
 const appDir = mkdtempSync(join(tmpdir(), 'mirvo-app-'));
 writeFileSync(join(appDir, 'index.html'), '<html><body><app-root></app-root></body></html>');
@@ -299,5 +300,30 @@ describe('the share reward', () => {
     at('2030-01-01T11:00:00Z');
     expect((await collect(m)).statusCode).toBe(200);
     expect((await collect(m)).statusCode).toBe(status);
+  });
+});
+
+describe('the demo questions', () => {
+  const demo = useServer({ seed: 'demo' });
+
+  it('give the first demo member every question of the others to vote on, pictured, and two of her own with votes', async () => {
+    const elif = { token: await logIn(demo.app, 'demo1@mirvo.local', 'mirvo-demo') };
+    const viewer = await api(demo.app).as(elif).get('/get-first-question');
+    const questions = viewer.json<Question[]>();
+    expect(demoQuestions.filter((q) => q.text.length > 30)).toEqual([]);
+    const others = demoQuestions.filter((q) => q.poster !== 0);
+    expect(questions.map((q) => q.text)).toEqual(others.map((q) => q.text).reverse());
+    for (const q of questions) {
+      const picture = await api(demo.app).get(`/hosts/questions/listimages/${q.photos[0].fileName}`);
+      expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/jpeg']);
+      expect(q.tCount).toBeGreaterThanOrEqual(2);
+    }
+    const ages = questions.map((q) => Date.now() - Date.parse(q.createdAt));
+    expect(Math.max(...ages)).toBeGreaterThan(36 * 3600_000);
+    expect(Math.max(...ages)).toBeLessThan(48 * 3600_000);
+
+    const own = (await api(demo.app).as(elif).get('/my-questions')).json<Question[]>();
+    expect(own.map((q) => q.text)).toEqual(['Hafta sonu buraya gidelim mi?', 'Bu ceket bana yakışır mı?']);
+    expect(own.every((q) => q.tCount > 0 && q.likes.length > 0)).toBe(true);
   });
 });

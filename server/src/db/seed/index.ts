@@ -7,6 +7,7 @@ import { seedListings } from './listings.js';
 import { seedConversations } from './messaging.js';
 import { seedNotices } from './notices.js';
 import { seedPhotos, seedProfileDetails } from './profiles.js';
+import { seedQuestions } from './questions.js';
 import { seedSocialAccounts } from './settings.js';
 
 /** The demo members' password: a setting, so that a shared demo server can use its own. */
@@ -39,6 +40,7 @@ const areaSeeds: ((world: DemoWorld) => void)[] = [
   seedNotices,
   seedListings,
   seedForum,
+  seedQuestions,
 ];
 
 /** A fresh database gets a small living community; an existing one is left as it is. */

@@ -93,7 +93,10 @@ async function demoJpg(rel, svg, width) {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(
     file,
-    await sharp(rasterise(svg, width)).flatten({ background: '#ffffff' }).jpeg({ quality: 80, mozjpeg: true }).toBuffer(),
+    await sharp(rasterise(svg, width))
+      .flatten({ background: '#ffffff' })
+      .jpeg({ quality: 80, mozjpeg: true })
+      .toBuffer(),
   );
   return statSync(file).size;
 }
@@ -1366,7 +1369,8 @@ function scene(id, top, bottom, body) {
 }
 
 const floor = (y, fill) => `<rect y="${y}" width="${SCENE_W}" height="${SCENE_H - y}" fill="${fill}"/>`;
-const shadow = (cx, cy, rx, ry = rx * 0.18) => `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="#000" opacity="0.16"/>`;
+const shadow = (cx, cy, rx, ry = rx * 0.18) =>
+  `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="#000" opacity="0.16"/>`;
 
 const questionScenes = {
   // a jacket on a hanger against a wardrobe wall

@@ -1,12 +1,8 @@
+import { Call } from '@shared/testing/pending-calls';
 import { Observable, Subject } from 'rxjs';
 import { ChatMessage, Conversation } from '../models';
 
-export interface Call<T> {
-  args: unknown[];
-  reply: Subject<T>;
-  /** Answered or failed already. */
-  done: boolean;
-}
+export { answer, fail, open, type Call } from '@shared/testing/pending-calls';
 
 /** MessagingService with replies the test gives by hand. */
 export class FakeMessaging {
@@ -43,25 +39,6 @@ export class FakeMessaging {
     calls.push({ args, reply, done: false });
     return reply;
   }
-}
-
-/** The calls not answered yet. */
-export function open<T>(calls: Call<T>[]): Call<T>[] {
-  return calls.filter((call) => !call.done);
-}
-
-/** Answers a pending call once. */
-export function answer<T>(call: Call<T> | undefined, value: T): void {
-  if (!call) throw new Error('no such call');
-  call.done = true;
-  call.reply.next(value);
-  call.reply.complete();
-}
-
-export function fail<T>(call: Call<T> | undefined, error: unknown = new Error('offline')): void {
-  if (!call) throw new Error('no such call');
-  call.done = true;
-  call.reply.error(error);
 }
 
 let seq = 0;

@@ -1,0 +1,57 @@
+import { Call, pending } from '@shared/testing/pending-calls';
+import { Observable } from 'rxjs';
+import { PhotoQuestion, QuestionVote } from '../photo-questions';
+
+export { answer, fail, open } from '@shared/testing/pending-calls';
+
+/** The photo question endpoints with replies the test gives by hand; uploads resolve, or reject with `uploadFailure`. */
+export class FakePhotoQuestions {
+  readonly firsts: Call<PhotoQuestion[]>[] = [];
+  readonly lasts: Call<PhotoQuestion[]>[] = [];
+  readonly votes: Call<unknown>[] = [];
+  readonly mine: Call<PhotoQuestion[]>[] = [];
+  readonly removals: Call<unknown>[] = [];
+  readonly uploads: [path: string, text: string][] = [];
+  uploadFailure: Error | null = null;
+  /** The list loads in the order they were asked for: "first", or "last <id>". */
+  readonly loads: string[] = [];
+
+  getFirstQuestion(): Observable<PhotoQuestion[]> {
+    this.loads.push('first');
+    return pending(this.firsts, []);
+  }
+  lastQuestions(questionId: string): Observable<PhotoQuestion[]> {
+    this.loads.push(`last ${questionId}`);
+    return pending(this.lasts, [questionId]);
+  }
+  questionLike(qId: string, like: QuestionVote): Observable<unknown> {
+    return pending(this.votes, [qId, like]);
+  }
+  myQuestions(): Observable<PhotoQuestion[]> {
+    return pending(this.mine, []);
+  }
+  removeQuestion(id: string): Observable<unknown> {
+    return pending(this.removals, [id]);
+  }
+  async createQuestion(path: string, text: string): Promise<void> {
+    this.uploads.push([path, text]);
+    if (this.uploadFailure) throw this.uploadFailure;
+  }
+}
+
+/** A question of `poster`, posted `hoursAgo` before `now`. */
+export function question(
+  id: string,
+  { hoursAgo = 1, now = Date.now(), ...extra }: Partial<PhotoQuestion> & { hoursAgo?: number; now?: number } = {},
+): PhotoQuestion {
+  return {
+    _id: id,
+    text: `soru ${id}`,
+    photos: [{ fileName: `${id}.jpg`, publicPath: `/uploads/${id}.jpg` }],
+    userId: { _id: `u-${id}`, name: `Üye ${id}`, profilePicture: { publicPath: `/uploads/p-${id}.png` } },
+    createdAt: new Date(now - hoursAgo * 3_600_000).toISOString(),
+    likes: [],
+    tCount: 0,
+    ...extra,
+  };
+}

@@ -13,6 +13,7 @@
 // The server runs with TEST_HOOKS=1, so `/__test/…` hooks are open to a seed.
 // `context`, when present, adds browser-context options (a position, a permission).
 
+import { readdirSync, readFileSync } from 'node:fs';
 import { io } from 'socket.io-client';
 
 /** A list screen shows its first rows within this time of the navigation. */
@@ -117,6 +118,31 @@ export const screens = [
             const { _id } = await api('/create-new-forum', { title: `Forum başlığı numara ${k}` }, tokens[k % 10]);
             await api('/create-new-reply', { title: `Cevap numara ${k}`, titleId: _id }, tokens[(k + 1) % 10]);
             await api('/update-counts-status', { titleId: _id }, tokens[(k + 2) % 10]);
+          }),
+        );
+      }
+    },
+  },
+  {
+    name: 'own photo questions',
+    path: '/my-questions',
+    rows: '[data-testid="my-question-row"]',
+    // 200 questions of the bench member, each with one of the demo pictures, posted as the phone uploads them.
+    seed: async ({ base, member }) => {
+      const folder = new URL('../server/demo/questions/', import.meta.url);
+      const pictures = readdirSync(folder).map((name) => readFileSync(new URL(name, folder)));
+      for (let i = 0; i < 200; i += 20) {
+        await Promise.all(
+          Array.from({ length: 20 }, async (_, j) => {
+            const form = new FormData();
+            form.append('text', `Soru ${i + j + 1}: hangisi?`);
+            form.append('file', new Blob([pictures[(i + j) % pictures.length]], { type: 'image/jpeg' }), 'soru.jpg');
+            const res = await fetch(`${base}/create-question`, {
+              method: 'POST',
+              headers: { authorization: `Bearer ${member.token}` },
+              body: form,
+            });
+            if (res.status !== 201) throw new Error(`/create-question: ${res.status} ${await res.text()}`);
           }),
         );
       }

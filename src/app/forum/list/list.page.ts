@@ -46,6 +46,15 @@ export function slideOf(question: PhotoQuestion, now = new Date()): QuestionSlid
   };
 }
 
+export interface SlideButton {
+  label: string;
+  icon: string;
+  testId: string;
+  /** The like stands out in red. */
+  red?: boolean;
+  tap: (question: PhotoQuestion) => void;
+}
+
 /** The loading texts: one more dot for each step of an entry that goes on from the stored place. */
 const LOADING = { first: 'Yükleniyor.', check: 'Yükleniyor..', list: 'Yükleniyor...' } as const;
 
@@ -72,6 +81,12 @@ export class ListPage implements ViewWillEnter {
   /** Whether the slides show their questions, or each only the end of the line. */
   readonly showBtns = signal(true);
   readonly slides = computed(() => (this.questions() ?? []).map((q) => slideOf(q)));
+  /** The three buttons of a slide, in their order. */
+  readonly buttons: readonly SlideButton[] = [
+    { label: 'Beğenmedim', icon: 'close-circle', testId: 'question-dislike', tap: (q) => this.dislike(q._id) },
+    { label: 'Profili aç', icon: 'person-circle', testId: 'question-profile', tap: (q) => this.openProfile(q) },
+    { label: 'Beğendim', icon: 'heart-circle', testId: 'question-like', red: true, tap: (q) => this.likeIt(q._id) },
+  ];
 
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
   // One vote at a time; the next list comes after it.

@@ -72,6 +72,16 @@ describe('MyQuestionsPage', () => {
     expect(pictures.map((p) => p.getAttribute('src'))).toEqual(['/uploads/c.jpg', '/uploads/b.jpg', '/uploads/a.jpg']);
   });
 
+  it('draws a screenful of rows at once and the rest over the next frames', async () => {
+    const { load } = setup();
+    load(Array.from({ length: 40 }, (_, i) => question(`q${i}`)));
+    expect(texts('my-question-row')).toHaveLength(12);
+    expect(texts('my-question-text')[0]).toBe('soru q39');
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    fixture.detectChanges();
+    expect(texts('my-question-row')).toHaveLength(40);
+  });
+
   it('shows no picture whose address a screen may not load', () => {
     const { load } = setup();
     load([question('a', { photos: [{ fileName: 'a.jpg', publicPath: 'javascript:alert(1)' }] })]);

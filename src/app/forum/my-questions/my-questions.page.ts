@@ -12,6 +12,7 @@ import { DebugLogService } from '@shared/debug-log.service';
 import { failureNotice } from '@shared/errors';
 import { NoticeService } from '@shared/notice.service';
 import { safePictureUrl } from '@shared/picture-url';
+import { revealed } from '@shared/reveal';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { PhotoQuestion, PhotoQuestionsService } from '../photo-questions';
@@ -57,6 +58,8 @@ export class MyQuestionsPage implements OnInit {
     const now = new Date();
     return (this.myQuestions() ?? []).map((q) => ownQuestionRow(q, now));
   });
+  /** A screenful of rows at once, the rest over the next frames. */
+  readonly shownRows = revealed(this.rows);
 
   private readonly removals = new Send('remove-question', {
     spinner: false,

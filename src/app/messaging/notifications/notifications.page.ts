@@ -7,10 +7,10 @@ import { DiscoveryService } from '@discovery/discovery.service';
 import type { ListedMember } from '@discovery/models';
 import { ago } from '@shared/ago';
 import { Loaded } from '@shared/calls';
+import { revealed } from '@shared/reveal';
 import { MessagingService } from '../messaging.service';
 import type { ListedNotification } from '../models';
 import { NoticeSegment, calculateAge, nameAndAge, senderPicture, stripPicture } from './notifications.rules';
-import { revealed } from './reveal';
 
 /** The segment bar's labels, in their order. */
 export const SEGMENTS: readonly { id: NoticeSegment; label: string }[] = [

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { newId, nowIso } from './ids.js';
+import { newestFirst, oldestFirst } from './members.js';
 
 export interface QuestionRow {
   id: string;
@@ -19,9 +20,8 @@ export interface ListedQuestionRow extends QuestionRow {
   vote_count: number;
 }
 
-/** Newest first, and the own list oldest first; two questions of one millisecond keep the order they were stored in. */
-const NEWEST_FIRST = 'q.created_at DESC, q.rowid DESC';
-const OLDEST_FIRST = 'q.created_at, q.rowid';
+const NEWEST_FIRST = newestFirst('q');
+const OLDEST_FIRST = oldestFirst('q');
 
 /** How many questions a viewer's list holds. */
 export const QUESTION_PAGE = 20;

@@ -1,13 +1,24 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { FileUpload } from '@platform/file-upload';
 import { apiUrl } from '@shared/api-url';
 import { Observable, map } from 'rxjs';
-import { FollowChange, ForumTitle, detailTitleOf, forumTitlesOf, isFollowedOf } from './models';
+import {
+  FollowChange,
+  ForumTitle,
+  PhotoQuestion,
+  QuestionVote,
+  detailTitleOf,
+  forumTitlesOf,
+  isFollowedOf,
+  photoQuestionsOf,
+} from './models';
 
 /** Every endpoint of the forum area; screens call these, never HttpClient. */
 @Injectable({ providedIn: 'root' })
 export class ForumService {
   private readonly http = inject(HttpClient);
+  private readonly uploads = inject(FileUpload);
 
   /** GET /list-forum-titles: every title, in the order received. */
   listForumTitles(): Observable<ForumTitle[]> {
@@ -52,5 +63,37 @@ export class ForumService {
   /** POST /create-new-reply {title, titleId}: the reply text goes as typed. */
   createNewReply(title: string, titleId: string): Observable<unknown> {
     return this.http.post<unknown>(apiUrl('/create-new-reply'), { title, titleId });
+  }
+
+  /** GET /get-first-question: where the viewer starts; empty when nothing is left to vote on. */
+  getFirstQuestion(): Observable<PhotoQuestion[]> {
+    return this.http.get<unknown>(apiUrl('/get-first-question')).pipe(map(photoQuestionsOf));
+  }
+
+  /** GET /last-questions/:questionId: the questions that follow the given one. */
+  lastQuestions(questionId: string): Observable<PhotoQuestion[]> {
+    return this.http
+      .get<unknown>(apiUrl(`/last-questions/${encodeURIComponent(questionId)}`))
+      .pipe(map(photoQuestionsOf));
+  }
+
+  /** POST /question-like {qId, like}: the member's vote; the reply is not read. */
+  questionLike(qId: string, like: QuestionVote): Observable<unknown> {
+    return this.http.post<unknown>(apiUrl('/question-like'), { qId, like });
+  }
+
+  /** Upload /create-question: the picture with the question as typed in the form field `text`. */
+  async createQuestion(path: string, text: string): Promise<void> {
+    await this.uploads.upload(path, apiUrl('/create-question'), { fields: { text } });
+  }
+
+  /** GET /my-questions: the member's own questions, in the server's order. */
+  myQuestions(): Observable<PhotoQuestion[]> {
+    return this.http.get<unknown>(apiUrl('/my-questions')).pipe(map(photoQuestionsOf));
+  }
+
+  /** POST /remove-question {id}: removes one of the member's questions; the reply is not read. */
+  removeQuestion(id: string): Observable<unknown> {
+    return this.http.post<unknown>(apiUrl('/remove-question'), { id });
   }
 }

@@ -1,4 +1,16 @@
-import { Decoder, at, finite, list, optional, orElse, record, requiredId, text } from '@shared/wire';
+import {
+  Decoder,
+  asReceived,
+  at,
+  finite,
+  list,
+  optional,
+  orElse,
+  record,
+  requiredId,
+  text,
+  wholeNumber,
+} from '@shared/wire';
 
 /** Wire types of the forum, named and keyed as on the wire, each with the decoder of its replies. */
 
@@ -84,3 +96,55 @@ export const isFollowedOf: Decoder<boolean> = orElse(
   at('message', (message) => message === 'var'),
   false,
 );
+
+/** One picture of a question; the viewer loads `fileName` from the question image host, the own list `publicPath`. */
+export interface QuestionPhoto {
+  fileName: string;
+  publicPath: string;
+}
+
+/** The poster of a question, in the short form the lists carry. */
+export interface QuestionPoster {
+  _id: string;
+  name: string;
+  profilePicture?: { publicPath?: string };
+}
+
+/** A picture with a short question that other members vote on; the server alone counts the votes. */
+export interface PhotoQuestion {
+  _id: string;
+  text: string;
+  photos: QuestionPhoto[];
+  userId: QuestionPoster;
+  createdAt: string;
+  /** One entry per like; only their number is read. */
+  likes: unknown[];
+  /** How many members have voted, likes and dislikes together. */
+  tCount: number;
+}
+
+/** The vote a slide sends. */
+export type QuestionVote = 'like' | 'dislike';
+
+/** A text, or the empty text where the reply carries none. */
+const textOrEmpty = orElse(text, '');
+
+/** A question; one without an id names nothing to vote on or keep as a place, and is dropped from its list. */
+export const photoQuestionOf: Decoder<PhotoQuestion> = record({
+  _id: requiredId,
+  text: textOrEmpty,
+  photos: orElse(list(record({ fileName: textOrEmpty, publicPath: textOrEmpty })), []),
+  userId: orElse(
+    record({ _id: textOrEmpty, name: textOrEmpty, profilePicture: optional(record({ publicPath: text })) }),
+    {
+      _id: '',
+      name: '',
+    },
+  ),
+  createdAt: textOrEmpty,
+  likes: orElse(list(asReceived), []),
+  tCount: orElse(wholeNumber, 0),
+});
+
+/** A list reply: a bare array of questions, in the server's order. */
+export const photoQuestionsOf: Decoder<PhotoQuestion[]> = list(photoQuestionOf);

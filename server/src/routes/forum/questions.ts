@@ -14,7 +14,7 @@ import {
   QuestionLikeBody,
   QuestionParams,
   RemoveQuestionBody,
-} from '../../schemas/questions.js';
+} from '../../schemas/forum.js';
 import { removeUpload, storeUploadedImage } from '../../uploads.js';
 
 /** The longest question, in UTF-16 units as the phone's field counts them. */

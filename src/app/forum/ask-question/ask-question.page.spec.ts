@@ -10,7 +10,7 @@ import { NoticeService } from '@shared/notice.service';
 import { MemberNotice } from '@shared/member-notice';
 import { FakeActionSheets } from '@shared/testing/fake-action-sheets';
 import { FakeNotices } from '@shared/testing/fake-notices';
-import { PhotoQuestionsService } from '../photo-questions';
+import { ForumService } from '../forum.service';
 import { GET_SHARE } from '../question-keys';
 import { FakePhotoQuestions } from '../testing/fake-photo-questions';
 import { AskQuestionPage } from './ask-question.page';
@@ -31,7 +31,7 @@ describe('AskQuestionPage', () => {
         provideRouter([]),
         { provide: KeyValueStore, useValue: store },
         { provide: CameraPlatform, useValue: camera },
-        { provide: PhotoQuestionsService, useValue: forum },
+        { provide: ForumService, useValue: forum },
         { provide: NoticeService, useValue: notices },
         { provide: DebugLogService, useValue: { log: () => undefined, error: () => undefined } },
         { provide: ActionSheetController, useValue: sheets },

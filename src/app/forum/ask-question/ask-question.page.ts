@@ -19,7 +19,7 @@ import { NoticeService } from '@shared/notice.service';
 import { presentPictureSheet } from '@shared/picture-sheet';
 import { addIcons } from 'ionicons';
 import { camera, image } from 'ionicons/icons';
-import { PhotoQuestionsService } from '../photo-questions';
+import { ForumService } from '../forum.service';
 import { GET_SHARE } from '../question-keys';
 
 /** The longest question the field takes, in UTF-16 units as the field counts them. */
@@ -36,7 +36,7 @@ export const QUESTION_MAX_LENGTH = 30;
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonInput, IonButton],
 })
 export class AskQuestionPage {
-  private readonly forum = inject(PhotoQuestionsService);
+  private readonly forum = inject(ForumService);
   private readonly camera = inject(CameraPlatform);
   private readonly sheets = inject(ActionSheetController);
   private readonly store = inject(KeyValueStore);

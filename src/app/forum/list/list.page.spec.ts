@@ -6,7 +6,8 @@ import { DebugLogService } from '@shared/debug-log.service';
 import { NoticeService } from '@shared/notice.service';
 import { FakeNotices } from '@shared/testing/fake-notices';
 import { HttpErrorResponse } from '@angular/common/http';
-import { PhotoQuestion, PhotoQuestionsService } from '../photo-questions';
+import { ForumService } from '../forum.service';
+import { PhotoQuestion } from '../models';
 import { STORED_POST_ID } from '../question-keys';
 import { FakePhotoQuestions, answer, fail, open, question } from '../testing/fake-photo-questions';
 import { ListPage, NOTHING_TO_SHOW } from './list.page';
@@ -25,7 +26,7 @@ describe('ListPage', () => {
       providers: [
         provideRouter([]),
         { provide: KeyValueStore, useValue: store },
-        { provide: PhotoQuestionsService, useValue: forum },
+        { provide: ForumService, useValue: forum },
         { provide: NoticeService, useValue: notices },
         { provide: DebugLogService, useValue: { log: () => undefined, error: () => undefined } },
       ],

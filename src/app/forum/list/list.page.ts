@@ -18,7 +18,8 @@ import { profilePictureUrl } from '@shared/picture-url';
 import { addIcons } from 'ionicons';
 import { add, closeCircle, heartCircle, images, personCircle } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
-import { PhotoQuestion, PhotoQuestionsService, QuestionVote } from '../photo-questions';
+import { ForumService } from '../forum.service';
+import { PhotoQuestion, QuestionVote } from '../models';
 import { STORED_POST_ID } from '../question-keys';
 import { checkDateWithin, questionImageUrl } from './question-place';
 
@@ -70,7 +71,7 @@ const LOADING = { first: 'Yükleniyor.', check: 'Yükleniyor..', list: 'Yükleni
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
 })
 export class ListPage implements ViewWillEnter {
-  private readonly forum = inject(PhotoQuestionsService);
+  private readonly forum = inject(ForumService);
   private readonly store = inject(KeyValueStore);
   private readonly notices = inject(NoticeService);
   private readonly router = inject(Router);

@@ -4,7 +4,8 @@ import { provideRouter } from '@angular/router';
 import { DebugLogService } from '@shared/debug-log.service';
 import { NoticeService } from '@shared/notice.service';
 import { FakeNotices } from '@shared/testing/fake-notices';
-import { PhotoQuestion, PhotoQuestionsService } from '../photo-questions';
+import { ForumService } from '../forum.service';
+import { PhotoQuestion } from '../models';
 import { FakePhotoQuestions, answer, fail, question } from '../testing/fake-photo-questions';
 import { MyQuestionsPage } from './my-questions.page';
 
@@ -19,7 +20,7 @@ describe('MyQuestionsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        { provide: PhotoQuestionsService, useValue: forum },
+        { provide: ForumService, useValue: forum },
         { provide: NoticeService, useValue: notices },
         { provide: DebugLogService, useValue: { log: () => undefined, error: () => undefined } },
       ],

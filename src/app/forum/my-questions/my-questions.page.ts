@@ -15,7 +15,8 @@ import { safePictureUrl } from '@shared/picture-url';
 import { revealed } from '@shared/reveal';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { PhotoQuestion, PhotoQuestionsService } from '../photo-questions';
+import { ForumService } from '../forum.service';
+import { PhotoQuestion } from '../models';
 import { likeShare } from './like-share';
 
 /** One row as drawn: the question with its picture, its age and its votes. */
@@ -48,7 +49,7 @@ export function ownQuestionRow(question: PhotoQuestion, now = new Date()): OwnQu
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
 })
 export class MyQuestionsPage implements OnInit {
-  private readonly forum = inject(PhotoQuestionsService);
+  private readonly forum = inject(ForumService);
   private readonly notices = inject(NoticeService);
   private readonly debug = inject(DebugLogService);
 

@@ -1,6 +1,6 @@
 import { Call, pending } from '@shared/testing/pending-calls';
 import { Observable } from 'rxjs';
-import { PhotoQuestion, QuestionVote } from '../photo-questions';
+import { PhotoQuestion, QuestionVote } from '../models';
 
 export { answer, fail, open } from '@shared/testing/pending-calls';
 

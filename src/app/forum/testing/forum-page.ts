@@ -3,7 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { FileUpload } from '@platform/file-upload';
 import { KeyValueStore } from '@platform/preferences';
+import { FakeFileUpload } from '@platform/testing/fake-file-upload';
 import { FakeKeyValueStore } from '@platform/testing/fakes';
 import { DebugLogService } from '@shared/debug-log.service';
 import { RealtimeConnection } from '@shell/realtime-connection';
@@ -12,7 +14,7 @@ import { FakeRealtime } from '@shell/testing/fake-realtime';
 
 /**
  * The test bed of a forum screen: real HTTP under the testing backend, the stored token (none for null), a fake
- * socket and a quiet debug log, plus the screen's own `providers`.
+ * socket, uploads and a quiet debug log, plus the screen's own `providers`.
  */
 export function forumPageBed(token: string | null, providers: Provider[] = []) {
   const store = new FakeKeyValueStore();
@@ -24,6 +26,7 @@ export function forumPageBed(token: string | null, providers: Provider[] = []) {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: KeyValueStore, useValue: store },
+      { provide: FileUpload, useValue: new FakeFileUpload() },
       { provide: RealtimeConnection, useValue: realtime },
       { provide: DebugLogService, useValue: { log: () => undefined, error: () => undefined } },
       ...providers,

@@ -56,7 +56,7 @@ export interface SlideButton {
   tap: (question: PhotoQuestion) => void;
 }
 
-/** The loading texts: one more dot for each step of an entry that goes on from the stored place. */
+/** The covering texts of the three loads; an entry that goes on from the stored place shows two in a row. */
 const LOADING = { first: 'Yükleniyor.', check: 'Yükleniyor..', list: 'Yükleniyor...' } as const;
 
 /**

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, storeToken, test, type Member, type MemberFields } from './fixtures';
 import { openTitle, uniqueText } from './helpers/forum';
 import { convIdOf } from './helpers/messaging';
+import { postQuestion } from './helpers/questions';
 
 /** Who opens a screen: a visitor, or a member logged in on this phone (verified unless said otherwise). */
 type Visitor = 'visitor' | 'member' | 'unverified';
@@ -70,6 +71,23 @@ const SCREENS: Record<string, Screen> = {
     path: async ({ me, request }) => `/forum-detail/${(await openTitle(request, me, uniqueText('Kamp')))._id}`,
     who: 'member',
     ready: 'detail-card',
+  },
+  'photo questions': {
+    path: async ({ makeMember, request }) => {
+      await postQuestion(request, await makeMember({ name: 'Ayşe' }), 'Hangisi daha güzel?');
+      return '/tabs/list';
+    },
+    who: 'member',
+    ready: 'question-like',
+  },
+  'asking a photo question': { path: '/ask-question', who: 'member', ready: 'ask-pick' },
+  'own photo questions': {
+    path: async ({ me, request }) => {
+      await postQuestion(request, me, 'Bu ceket?');
+      return '/my-questions';
+    },
+    who: 'member',
+    ready: 'my-question-row',
   },
   'settings menu': { path: '/tabs/tab5', who: 'member', ready: 'tab5-name' },
 };

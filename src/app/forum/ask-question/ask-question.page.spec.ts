@@ -1,18 +1,14 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { CameraPlatform, PICK_CANCELLED } from '@platform/camera';
 import { KeyValueStore } from '@platform/preferences';
 import { FakeCamera } from '@platform/testing/fake-camera';
 import { FakeKeyValueStore } from '@platform/testing/fakes';
-import { DebugLogService } from '@shared/debug-log.service';
-import { NoticeService } from '@shared/notice.service';
 import { MemberNotice } from '@shared/member-notice';
 import { FakeActionSheets } from '@shared/testing/fake-action-sheets';
-import { FakeNotices } from '@shared/testing/fake-notices';
-import { ForumService } from '../forum.service';
 import { GET_SHARE } from '../question-keys';
-import { FakePhotoQuestions } from '../testing/fake-photo-questions';
+import { questionScreenBed } from '../testing/fake-photo-questions';
 import { AskQuestionPage } from './ask-question.page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
@@ -23,20 +19,12 @@ describe('AskQuestionPage', () => {
   function setup() {
     const store = new FakeKeyValueStore();
     const camera = new FakeCamera();
-    const forum = new FakePhotoQuestions();
-    const notices = new FakeNotices();
     const sheets = new FakeActionSheets();
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        { provide: KeyValueStore, useValue: store },
-        { provide: CameraPlatform, useValue: camera },
-        { provide: ForumService, useValue: forum },
-        { provide: NoticeService, useValue: notices },
-        { provide: DebugLogService, useValue: { log: () => undefined, error: () => undefined } },
-        { provide: ActionSheetController, useValue: sheets },
-      ],
-    });
+    const { forum, notices } = questionScreenBed([
+      { provide: KeyValueStore, useValue: store },
+      { provide: CameraPlatform, useValue: camera },
+      { provide: ActionSheetController, useValue: sheets },
+    ]);
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     fixture = TestBed.createComponent(AskQuestionPage);
     fixture.detectChanges();

@@ -1,15 +1,11 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { KeyValueStore } from '@platform/preferences';
 import { FakeKeyValueStore } from '@platform/testing/fakes';
-import { DebugLogService } from '@shared/debug-log.service';
-import { NoticeService } from '@shared/notice.service';
-import { FakeNotices } from '@shared/testing/fake-notices';
-import { HttpErrorResponse } from '@angular/common/http';
-import { ForumService } from '../forum.service';
 import { PhotoQuestion } from '../models';
 import { STORED_POST_ID } from '../question-keys';
-import { FakePhotoQuestions, answer, fail, open, question } from '../testing/fake-photo-questions';
+import { answer, fail, open, question, questionScreenBed } from '../testing/fake-photo-questions';
 import { ListPage, NOTHING_TO_SHOW } from './list.page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
@@ -20,17 +16,7 @@ describe('ListPage', () => {
   async function setup(stored: string | null = null) {
     const store = new FakeKeyValueStore();
     if (stored !== null) store.data.set(STORED_POST_ID, stored);
-    const forum = new FakePhotoQuestions();
-    const notices = new FakeNotices();
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        { provide: KeyValueStore, useValue: store },
-        { provide: ForumService, useValue: forum },
-        { provide: NoticeService, useValue: notices },
-        { provide: DebugLogService, useValue: { log: () => undefined, error: () => undefined } },
-      ],
-    });
+    const { forum, notices } = questionScreenBed([{ provide: KeyValueStore, useValue: store }]);
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     fixture = TestBed.createComponent(ListPage);
     fixture.detectChanges();

@@ -1,12 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { DebugLogService } from '@shared/debug-log.service';
-import { NoticeService } from '@shared/notice.service';
-import { FakeNotices } from '@shared/testing/fake-notices';
-import { ForumService } from '../forum.service';
 import { PhotoQuestion } from '../models';
-import { FakePhotoQuestions, answer, fail, question } from '../testing/fake-photo-questions';
+import { answer, fail, question, questionScreenBed } from '../testing/fake-photo-questions';
 import { MyQuestionsPage } from './my-questions.page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
@@ -15,16 +10,7 @@ describe('MyQuestionsPage', () => {
   let fixture: ComponentFixture<MyQuestionsPage>;
 
   function setup() {
-    const forum = new FakePhotoQuestions();
-    const notices = new FakeNotices();
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        { provide: ForumService, useValue: forum },
-        { provide: NoticeService, useValue: notices },
-        { provide: DebugLogService, useValue: { log: () => undefined, error: () => undefined } },
-      ],
-    });
+    const { forum, notices } = questionScreenBed();
     fixture = TestBed.createComponent(MyQuestionsPage);
     fixture.detectChanges();
     /** Answers the newest load of the list. */

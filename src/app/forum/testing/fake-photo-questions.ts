@@ -1,5 +1,12 @@
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { DebugLogService } from '@shared/debug-log.service';
+import { NoticeService } from '@shared/notice.service';
+import { FakeNotices } from '@shared/testing/fake-notices';
 import { Call, pending } from '@shared/testing/pending-calls';
 import { Observable } from 'rxjs';
+import { ForumService } from '../forum.service';
 import { PhotoQuestion, QuestionVote } from '../models';
 
 export { answer, fail, open } from '@shared/testing/pending-calls';
@@ -54,4 +61,23 @@ export function question(
     tCount: 0,
     ...extra,
   };
+}
+
+/**
+ * The test bed of a photo-question screen: the fake endpoints, the recorded notices, a router and a quiet debug
+ * log, plus the screen's own `providers`.
+ */
+export function questionScreenBed(providers: Provider[] = []): { forum: FakePhotoQuestions; notices: FakeNotices } {
+  const forum = new FakePhotoQuestions();
+  const notices = new FakeNotices();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: ForumService, useValue: forum },
+      { provide: NoticeService, useValue: notices },
+      { provide: DebugLogService, useValue: { log: () => undefined, error: () => undefined } },
+      ...providers,
+    ],
+  });
+  return { forum, notices };
 }

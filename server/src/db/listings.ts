@@ -85,6 +85,56 @@ export function listingsStore(sql: Database) {
     )
     .pluck();
 
+  const isFavourite = sql
+    .prepare<[string, string], 1>('SELECT 1 FROM favourites WHERE member_id = ? AND listing_id = ?')
+    .pluck();
+  const addFavourite = sql.prepare<[string, string, string]>(
+    'INSERT INTO favourites (member_id, listing_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+  );
+  const removeFavourite = sql.prepare<[string, string]>(
+    'DELETE FROM favourites WHERE member_id = ? AND listing_id = ?',
+  );
+  const joinRequestsOn = sql
+    .prepare<[string, string], number>('SELECT COUNT(*) FROM join_requests_sent WHERE member_id = ? AND day = ?')
+    .pluck();
+  const countJoinRequest = sql.prepare<[string, string, string]>(
+    'INSERT INTO join_requests_sent (member_id, day, sent_at) VALUES (?, ?, ?)',
+  );
+  // A permission either of the two bought, or a request item between them that its receiver accepted.
+  const mayMessage = sql
+    .prepare<{ a: string; b: string }, 1>(
+      `SELECT 1 WHERE EXISTS (
+         SELECT 1 FROM message_permissions
+         WHERE (buyer_id = @a AND other_id = @b) OR (buyer_id = @b AND other_id = @a))
+       OR EXISTS (
+         SELECT 1 FROM request_groups g JOIN request_items i ON i.group_id = g.id
+         WHERE ((g.sender_id = @a AND g.receiver_id = @b) OR (g.sender_id = @b AND g.receiver_id = @a))
+           AND i.status = 'accepted')`,
+    )
+    .pluck();
+  const addPermission = sql.prepare<[string, string, string]>(
+    'INSERT INTO message_permissions (buyer_id, other_id, created_at) VALUES (?, ?, ?)',
+  );
+  const hasVoted = sql
+    .prepare<[string, string], 1>('SELECT 1 FROM rating_votes WHERE rater_id = ? AND rated_id = ?')
+    .pluck();
+  const votesOf = sql.prepare<[string], number>('SELECT COUNT(*) FROM rating_votes WHERE rated_id = ?').pluck();
+  // Votes in the order they came: rowid, as two may share a millisecond.
+  const starsOfFirst = sql
+    .prepare<[string, number], number>(
+      'SELECT COALESCE(SUM(stars), 0) FROM (SELECT stars FROM rating_votes WHERE rated_id = ? ORDER BY rowid LIMIT ?)',
+    )
+    .pluck();
+  const addVote = sql.prepare<[string, string, number, string]>(
+    'INSERT INTO rating_votes (rater_id, rated_id, stars, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const retotal = sql.prepare<{ member: string }>(
+    `UPDATE members SET
+       rating = (SELECT COALESCE(SUM(stars), 0) FROM rating_votes WHERE rated_id = @member),
+       ratecount = (SELECT COUNT(*) FROM rating_votes WHERE rated_id = @member)
+     WHERE id = @member`,
+  );
+
   return {
     categories: (): CategoryRow[] => categories.all(),
     category: (id: string): CategoryRow | undefined => category.get(id),
@@ -96,6 +146,27 @@ export function listingsStore(sql: Database) {
     /** Whether a group of the listing that the member is in was accepted at its first item. */
     acceptedIn: (listingId: string, memberId: string): boolean =>
       acceptedIn.get({ listing: listingId, member: memberId }) !== undefined,
+    isFavourite: (memberId: string, listingId: string): boolean => isFavourite.get(memberId, listingId) !== undefined,
+    /** Adding a favourite twice keeps one. */
+    addFavourite: (memberId: string, listingId: string, at: string): void =>
+      void addFavourite.run(memberId, listingId, at),
+    removeFavourite: (memberId: string, listingId: string): void => void removeFavourite.run(memberId, listingId),
+    /** The join requests the member sent on `day`, withdrawn ones included. */
+    joinRequestsOn: (memberId: string, day: string): number => joinRequestsOn.get(memberId, day) ?? 0,
+    countJoinRequest: (memberId: string, day: string, at: string): void => void countJoinRequest.run(memberId, day, at),
+    /** Whether the two may write to and rate each other. */
+    mayMessage: (a: string, b: string): boolean => mayMessage.get({ a, b }) !== undefined,
+    addPermission: (buyerId: string, otherId: string, at: string): void => void addPermission.run(buyerId, otherId, at),
+    hasVoted: (raterId: string, ratedId: string): boolean => hasVoted.get(raterId, ratedId) !== undefined,
+    votesOf: (memberId: string): number => votesOf.get(memberId) ?? 0,
+    /** The stars of the member's first `count` votes. */
+    starsOfFirst: (memberId: string, count: number): number => starsOfFirst.get(memberId, count) ?? 0,
+    /** Stores the vote and sets the member's sum and count from every stored vote, in one transaction. */
+    vote: (raterId: string, ratedId: string, stars: number, at: string): void =>
+      sql.transaction(() => {
+        addVote.run(raterId, ratedId, stars, at);
+        retotal.run({ member: ratedId });
+      })(),
   };
 }
 

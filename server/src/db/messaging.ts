@@ -36,8 +36,14 @@ export interface RequestItemRow {
 /** The other member of a request group, with the columns the request lists show. */
 export type RequestMemberRow = Pick<
   MemberRow,
-  'id' | 'name' | 'gender' | 'account_type' | 'business_category' | 'profile_public_path'
+  'id' | 'name' | 'gender' | 'account_type' | 'business_category' | 'profile_public_path' | 'avatarimg'
 >;
+
+/** One member's block of another: `user1` blocks `user2`. */
+export interface BlockRow {
+  user1: string;
+  user2: string;
+}
 
 export interface NotificationRow {
   id: string;
@@ -164,7 +170,7 @@ export function messagingStore(sql: Database) {
     'SELECT * FROM request_items WHERE group_id IN (SELECT value FROM json_each(?)) ORDER BY date, rowid',
   );
   const requestMembers = sql.prepare<[string], RequestMemberRow>(
-    `SELECT id, name, gender, account_type, business_category, profile_public_path FROM members
+    `SELECT id, name, gender, account_type, business_category, profile_public_path, avatarimg FROM members
      WHERE id IN (SELECT value FROM json_each(?))`,
   );
   const setItemStatus = sql.prepare<[string, string, string]>(
@@ -176,6 +182,31 @@ export function messagingStore(sql: Database) {
   );
   const insertItem = sql.prepare<RequestItemRow>(
     'INSERT INTO request_items (id, group_id, type, status, date) VALUES (@id, @group_id, @type, @status, @date)',
+  );
+  const groupsOfListing = sql.prepare<[string], RequestGroupRow>(
+    'SELECT * FROM request_groups WHERE listing_id = ? ORDER BY created_at, rowid',
+  );
+  const groupBetween = sql.prepare<[string, string, string], RequestGroupRow>(
+    'SELECT * FROM request_groups WHERE listing_id = ? AND sender_id = ? AND receiver_id = ?',
+  );
+  const hasPending = sql
+    .prepare<[string], 1>("SELECT 1 FROM request_items WHERE group_id = ? AND status = 'pending' LIMIT 1")
+    .pluck();
+  const deleteGroup = sql.prepare<[string]>('DELETE FROM request_groups WHERE id = ?');
+  const unannounced = sql
+    .prepare<[string, string], string>(
+      `SELECT i.id FROM request_items i JOIN request_groups g ON g.id = i.group_id
+       WHERE g.sender_id = ? AND g.receiver_id = ? AND i.announced = 0
+       ORDER BY i.date DESC, i.rowid DESC LIMIT 1`,
+    )
+    .pluck();
+  const markAnnounced = sql.prepare<[string]>('UPDATE request_items SET announced = 1 WHERE id = ? AND announced = 0');
+  const blocksBetween = sql.prepare<{ a: string; b: string }, BlockRow>(
+    `SELECT user1, user2 FROM blocks WHERE (user1 = @a AND user2 = @b) OR (user1 = @b AND user2 = @a)
+     ORDER BY created_at, rowid`,
+  );
+  const insertBlock = sql.prepare<[string, string, string]>(
+    'INSERT INTO blocks (user1, user2, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
   );
 
   return {
@@ -196,6 +227,27 @@ export function messagingStore(sql: Database) {
       setItemStatus.run(status, itemId, groupId).changes === 1,
     addRequestGroup: (group: RequestGroupRow): void => void insertGroup.run(group),
     addRequestItem: (item: RequestItemRow): void => void insertItem.run(item),
+    /** The groups of a listing, the first made first. */
+    groupsOfListing: (listingId: string): RequestGroupRow[] => groupsOfListing.all(listingId),
+    /** The group of the listing from `senderId` to `receiverId`; there is at most one. */
+    groupBetween: (listingId: string, senderId: string, receiverId: string): RequestGroupRow | undefined =>
+      groupBetween.get(listingId, senderId, receiverId),
+    hasPending: (groupId: string): boolean => hasPending.get(groupId) !== undefined,
+    /** Deletes the group with its items. */
+    deleteGroup: (id: string): void => void deleteGroup.run(id),
+    /**
+     * Marks the newest item from `senderId` to `receiverId` not yet told to its receiver as told; whether there was
+     * one. A second call for the same item finds none.
+     */
+    announceNewest: (senderId: string, receiverId: string): boolean =>
+      sql.transaction(() => {
+        const item = unannounced.get(senderId, receiverId);
+        return item !== undefined && markAnnounced.run(item).changes === 1;
+      })(),
+    /** The blocks between the two members, in either direction: none, one or two. */
+    blocksBetween: (a: string, b: string): BlockRow[] => blocksBetween.all({ a, b }),
+    /** False when `user1` had blocked `user2` already. */
+    addBlock: (user1: string, user2: string, at: string): boolean => insertBlock.run(user1, user2, at).changes === 1,
     /** Whether the member takes part in the conversation. */
     inConversation: (conversationId: string, memberId: string): boolean =>
       inConversation.get(conversationId, memberId, memberId) !== undefined,

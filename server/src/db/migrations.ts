@@ -298,6 +298,50 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX photo_question_votes_member ON photo_question_votes (member_id, question_id);
   `,
+  // 8. Favourite listings; join requests counted by the day they were sent; whether a request item was told to its
+  // receiver; message permissions bought; rating votes, kept in the order they came; blocks between members.
+  `
+  CREATE TABLE favourites (
+    member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    listing_id TEXT NOT NULL REFERENCES listings(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (member_id, listing_id)
+  );
+  CREATE INDEX favourites_listing ON favourites (listing_id);
+  -- One row per join request sent; withdrawing one does not give its place back. The day is Istanbul's.
+  CREATE TABLE join_requests_sent (
+    member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    day TEXT NOT NULL,
+    sent_at TEXT NOT NULL
+  );
+  CREATE INDEX join_requests_sent_day ON join_requests_sent (member_id, day);
+  ALTER TABLE request_items ADD COLUMN announced INTEGER NOT NULL DEFAULT 0;
+  -- What was sent before this step counts as told.
+  UPDATE request_items SET announced = 1;
+  CREATE TABLE message_permissions (
+    buyer_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    other_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (buyer_id, other_id)
+  );
+  CREATE INDEX message_permissions_other ON message_permissions (other_id, buyer_id);
+  CREATE TABLE rating_votes (
+    rater_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    rated_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    stars INTEGER NOT NULL CHECK (stars BETWEEN 1 AND 5),
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (rater_id, rated_id)
+  );
+  CREATE INDEX rating_votes_rated ON rating_votes (rated_id);
+  CREATE TABLE blocks (
+    user1 TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    user2 TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user1, user2),
+    CHECK (user1 != user2)
+  );
+  CREATE INDEX blocks_user2 ON blocks (user2, user1);
+  `,
 ];
 
 /** The step a database has taken; 0 for a new one. */

@@ -66,3 +66,8 @@ export type Photo = Static<typeof Photo>;
 
 /** A member's profile picture: both parts null until one is chosen. */
 export const ProfilePicture = Reply({ publicPath: Nullable(Type.String()), fileName: Nullable(Type.String()) });
+
+/** The answer of the yes-or-no checks: "var" for yes, "yok" for no. */
+export const YesNoReply = Reply({ message: Type.Enum(['var', 'yok']) });
+
+export const yesNo = (yes: boolean): { message: 'var' | 'yok' } => ({ message: yes ? 'var' : 'yok' });

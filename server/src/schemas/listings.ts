@@ -1,5 +1,6 @@
 import Type from 'typebox';
 import { Body, Id, Nullable, Reply } from './common.js';
+import { RequestItem } from './messaging.js';
 
 export const IS_NEW = ['Ben öderim', 'Fifty % fift', 'Belirtilmedi'];
 export const SALE_RENT = ['forsale', 'torent', 'daily', 'project'];
@@ -70,3 +71,54 @@ export const ListingReply = Reply({
 });
 
 export const CreateListReply = Reply({ a: ListingReply });
+
+/** A listing named in the path. */
+export const ListParams = Type.Object({ listId: Id });
+
+/** {list: [the listing]}, as the detail reads it. */
+export const ListDetailsReply = Reply({ list: Type.Array(ListingReply) });
+
+/** The member who joins through a group: the sender of a join request, the invitee of an offer. */
+const JoiningMember = Reply({
+  _id: Type.String(),
+  name: Type.String(),
+  profilePicture: Reply({ publicPath: Type.String() }),
+  avatarimg: Nullable(Type.Number()),
+});
+
+export const ListRequestsReply = Reply({
+  list: Type.Array(
+    Reply({ _id: Type.String(), sender: JoiningMember, listId: Type.String(), requests: Type.Array(RequestItem) }),
+  ),
+});
+
+export const ListIdBody = Body({ listId: Id });
+
+export const SaveFavBody = Body({ listId: Id, f: Type.Enum(['add', 'remove']) });
+
+/** A join request or an offer (`f` "add"), or, without `f`, the withdrawal of one. */
+export const SaveListReqBody = Body({
+  listId: Id,
+  f: Type.Optional(Type.Literal('add')),
+  otherId: Id,
+  type: Type.Optional(Type.Literal('messaging')),
+});
+
+export const SaveListReqReply = Reply({ _id: Type.String() });
+
+export const DailyReqReply = Reply({ dailyReq: Type.Integer() });
+
+export const ChangeDailyReqBody = Body({ quantity: Type.Integer({ minimum: 1, maximum: 10 }) });
+
+/** `mesaj` is the phone's; the server sends its own text. */
+export const SingleNotificationBody = Body({ id: Id, mesaj: Type.String({ maxLength: 200 }) });
+
+export const OtherIdBody = Body({ otherId: Id });
+
+/** A vote as the phone sends it: the owner's totals it saw, plus the stars given. `rates` is the phone's own. */
+export const RatingVoteBody = Body({
+  rating: Type.Number({ minimum: 0, maximum: 1e7 }),
+  userId: Id,
+  ratecount: Type.Integer({ minimum: 1, maximum: 1e7 }),
+  rates: Type.Number({ minimum: 0, maximum: 5 }),
+});

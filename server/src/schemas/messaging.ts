@@ -100,7 +100,12 @@ const RequestMember = Reply({
   profilePicture: Reply({ publicPath: Type.String() }),
 });
 
-const RequestItem = Reply({ _id: Type.String(), type: Type.String(), status: Type.String(), date: Type.String() });
+export const RequestItem = Reply({
+  _id: Type.String(),
+  type: Type.String(),
+  status: Type.String(),
+  date: Type.String(),
+});
 
 /** The request groups received (with `sender`) or sent (with `receiver`), a bare array. */
 export const RequestGroupsReply = Type.Array(
@@ -118,3 +123,11 @@ export const ChangeRequestBody = Body({
   requestId: Id,
   requestStatus: Type.Enum(['accepted', 'rejected']),
 });
+
+/** `user1` (who must be the caller) and `user2`, as both block calls take them. */
+export const BlockPair = Body({ user1: Id, user2: Id });
+
+/** A block between two members, both named by their plain ids. */
+const BlockRecord = Reply({ user1: Type.String(), user2: Type.String() });
+
+export const BlockCheckReply = Reply({ checked: Type.Boolean(), extraData: Type.Array(BlockRecord) });

@@ -9,5 +9,8 @@ export const COIN_PRICES = {
 
 export type PricedAction = keyof typeof COIN_PRICES;
 
+/** Join requests a member may send in one day; withdrawing one does not give its place back. */
+export const DAILY_JOIN_REQUESTS = 10;
+
 /** Coins the daily gift and the share reward credit each. */
 export const REWARD_COINS = 2;

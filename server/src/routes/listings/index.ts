@@ -1,4 +1,14 @@
 import type { Routes } from '../../api.js';
+import { detailRoutes } from './detail.js';
+import { favouritesRoutes } from './favourites.js';
+import { joinRequestsRoutes } from './join-requests.js';
+import { permissionsRoutes } from './permissions.js';
 import { recordsRoutes } from './records.js';
 
-export const listingsRoutes: Routes[] = [recordsRoutes];
+export const listingsRoutes: Routes[] = [
+  recordsRoutes,
+  detailRoutes,
+  favouritesRoutes,
+  joinRequestsRoutes,
+  permissionsRoutes,
+];

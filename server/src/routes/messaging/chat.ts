@@ -68,6 +68,8 @@ const isText = Compile(TextPayload);
 /** One-to-one chat: the pair's conversation, its history page by page, texts over the socket and pictures. */
 export const chatRoutes: Routes = (app, ctx) => {
   const { db, uploadsDir } = ctx;
+  // While either member blocks the other, nothing passes between them.
+  const blocked = (c: ConversationRow) => db.messaging.blocksBetween(c.user1, c.user2).length > 0;
 
   app.post('/get-conv-id', { schema: { body: ConvIdBody, response: { 200: ConvIdReply } } }, async (request) => {
     const me = callerId(request);
@@ -102,6 +104,7 @@ export const chatRoutes: Routes = (app, ctx) => {
         mustNameCaller(request, senderId);
         if (mesType !== 'image') throw new HttpError(400, 'Yalnızca resim gönderilebilir');
         conversation = conversationFor(ctx, roomId ?? '', me);
+        if (blocked(conversation)) throw new HttpError(403, 'Bu kişiyle mesajlaşamazsınız');
       },
     });
     if (!conversation) throw new HttpError(400, 'Sohbet bulunamadı');
@@ -125,7 +128,7 @@ export const chatRoutes: Routes = (app, ctx) => {
       if (!me || !isText.Check(payload) || payload.senderId !== me) return;
       const conversation = db.messaging.conversationById(payload.roomId);
       if (!conversation || (conversation.user1 !== me && conversation.user2 !== me)) return;
-      if (!ctx.coins.covers(me, COIN_PRICES.chatText)) return;
+      if (blocked(conversation) || !ctx.coins.covers(me, COIN_PRICES.chatText)) return;
       deliver(ctx, conversation, {
         id: newId(),
         conversation_id: conversation.id,

@@ -1,4 +1,5 @@
 import type { Routes } from '../../api.js';
+import { blocksRoutes } from './blocks.js';
 import { chatRoutes } from './chat.js';
 import { conversationsRoutes } from './conversations.js';
 import { notificationsRoutes } from './notifications.js';
@@ -11,4 +12,5 @@ export const messagingRoutes: Routes[] = [
   roomsRoutes,
   chatRoutes,
   conversationsRoutes,
+  blocksRoutes,
 ];

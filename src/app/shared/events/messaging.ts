@@ -32,8 +32,17 @@ export interface MessagingClientEvents {
   newMessagewithimg: (text: OutgoingTextPayload) => void;
 }
 
+/** One member's block of another: `user1` blocks `user2`, both by id. */
+export interface BlockPayload {
+  user1: string;
+  user2: string;
+}
+
 export interface MessagingServerEvents {
   /** To the conversation's room and both members' own rooms, each socket once. */
   newPrivateMessage: (message: PrivateMessagePayload) => void;
   convDeleted: (deleted: { convId: string }) => void;
+  /** To both members' own rooms once a block between them is made, and once it is lifted. */
+  newBlockedUser: (block: BlockPayload) => void;
+  removedBlockedUser: (block: BlockPayload) => void;
 }

@@ -53,4 +53,121 @@ describe('ListingsService', () => {
     http.expectOne(apiUrl('/create-new-list')).flush({ a: {} });
     await expect(broken).rejects.toThrow();
   });
+
+  describe('the detail’s calls', () => {
+    const owner = {
+      _id: 'o1',
+      name: 'Ada',
+      avatarimg: 7,
+      profilePicture: { publicPath: null, fileName: null },
+      rating: 7,
+      ratecount: 2,
+      mobile: '',
+      createdAt: '2026-01-01T00:00:00.000Z',
+    };
+
+    it('reads the one listing of /list-details, a numeric avatar as text, and fails on an empty list', async () => {
+      const got = firstValueFrom(service.listDetails('l/1'));
+      const req = http.expectOne(apiUrl('/list-details/l%2F1'));
+      expect(req.request.method).toBe('GET');
+      req.flush({
+        list: [{ _id: 'l1', desc: 'Kahve', price: null, listlat: 38.4, catId: { name: 'Spor' }, userId: owner }],
+      });
+      expect(await got).toMatchObject({
+        _id: 'l1',
+        desc: 'Kahve',
+        price: null,
+        age: null,
+        listlat: 38.4,
+        listlong: null,
+        catId: { name: 'Spor', profilePicture: { publicPath: '' } },
+        userId: { _id: 'o1', avatarimg: '7', rating: 7, ratecount: 2 },
+      });
+
+      const none = firstValueFrom(service.listDetails('l2'));
+      http.expectOne(apiUrl('/list-details/l2')).flush({ list: [] });
+      await expect(none).rejects.toThrow();
+    });
+
+    it('reads the groups of /list-list-req with their joining member, dropping a group without one', async () => {
+      const got = firstValueFrom(service.listListReq('l1'));
+      http.expectOne(apiUrl('/list-list-req/l1')).flush({
+        list: [
+          {
+            _id: 'g1',
+            listId: 'l1',
+            sender: { _id: 'm1', name: 'Can', profilePicture: { publicPath: '' }, avatarimg: 3 },
+            requests: [{ _id: 'i1', type: 'messaging', status: 'accepted', date: '2026-01-01T10:00:00.000Z' }],
+          },
+          { _id: 'g2', listId: 'l1', requests: [] },
+        ],
+      });
+      expect(await got).toEqual([
+        {
+          _id: 'g1',
+          listId: 'l1',
+          sender: { _id: 'm1', name: 'Can', profilePicture: { publicPath: '' }, avatarimg: '3' },
+          requests: [{ _id: 'i1', type: 'messaging', status: 'accepted', date: '2026-01-01T10:00:00.000Z' }],
+        },
+      ]);
+    });
+
+    it.each([
+      ['check-fav', () => service.checkFav('l1'), { listId: 'l1' }],
+      ['check-list-req', () => service.checkListReq('l1'), { listId: 'l1' }],
+      ['check-message-req', () => service.checkMessageReq('o1'), { otherId: 'o1' }],
+    ])('/%s posts %j and reads only {message: "var"} as yes', async (path, call, body) => {
+      const answers: [object, boolean][] = [
+        [{ message: 'var' }, true],
+        [{ message: 'yok' }, false],
+        [{ message: 'VAR' }, false],
+        [{}, false],
+        [['var'], false],
+      ];
+      for (const [reply, yes] of answers) {
+        const got = firstValueFrom(call());
+        const req = http.expectOne(apiUrl(`/${path}`));
+        expect(req.request.body).toEqual(body);
+        req.flush(reply);
+        expect(await got).toBe(yes);
+      }
+    });
+
+    it('posts each change with the keys as the wire names them', async () => {
+      const vote = { rating: 16, userId: 'o1', ratecount: 4, rates: 4 };
+      const calls: [() => unknown, string, unknown][] = [
+        [() => service.saveFav('l1', 'remove'), '/save-fav', { listId: 'l1', f: 'remove' }],
+        [
+          () => service.saveListReq({ listId: 'l1', f: 'add', otherId: 'o1', type: 'messaging' }),
+          '/save-list-req',
+          { listId: 'l1', f: 'add', otherId: 'o1', type: 'messaging' },
+        ],
+        [() => service.saveListReq({ listId: 'l1', otherId: 'o1' }), '/save-list-req', { listId: 'l1', otherId: 'o1' }],
+        [() => service.changeDailyReq(1), '/change-dailyReq', { quantity: 1 }],
+        [
+          () => service.sendSingleNotifications('o1', 'Etkinlik talebiniz geldi'),
+          '/send-single-notifications',
+          { id: 'o1', mesaj: 'Etkinlik talebiniz geldi' },
+        ],
+        [() => service.saveMesReq('o1'), '/save-mes-req', { otherId: 'o1' }],
+        [() => service.userRating({ ...vote }), '/user-rating', vote],
+      ];
+      for (const [call, path, body] of calls) {
+        const done = firstValueFrom(call() as ReturnType<typeof service.saveFav>);
+        const req = http.expectOne(apiUrl(path));
+        expect([req.request.method, req.request.body]).toEqual(['POST', body]);
+        req.flush({ message: 'ok' });
+        await done;
+      }
+    });
+
+    it('reads today’s join requests as a number; a reply without one fails', async () => {
+      const got = firstValueFrom(service.getMyDailyReq());
+      http.expectOne(apiUrl('/get-my-dailyReq')).flush({ dailyReq: 9 });
+      expect(await got).toBe(9);
+      const broken = firstValueFrom(service.getMyDailyReq());
+      http.expectOne(apiUrl('/get-my-dailyReq')).flush({ dailyReq: '9' });
+      await expect(broken).rejects.toThrow();
+    });
+  });
 });

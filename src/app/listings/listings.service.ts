@@ -2,7 +2,23 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { apiUrl } from '@shared/api-url';
 import { Observable, map } from 'rxjs';
-import { ListCategory, ListingCreation, categoriesOf, createdListingIdOf } from './models';
+import {
+  ListCategory,
+  ListRequest,
+  Listing,
+  ListingCreation,
+  ListingRequestGroup,
+  RatingVote,
+  categoriesOf,
+  createdListingIdOf,
+  dailyReqOf,
+  isYes,
+  listingDetailOf,
+  listingRequestGroupsOf,
+} from './models';
+
+/** A favourite is added or removed. */
+export type FavouriteChange = 'add' | 'remove';
 
 /** Every endpoint this area owns; screens call these, never HttpClient. */
 @Injectable({ providedIn: 'root' })
@@ -17,5 +33,68 @@ export class ListingsService {
   /** POST /create-new-list: the new listing's id. The coins are spent by the caller, after this succeeds. */
   createNewList(body: ListingCreation): Observable<string> {
     return this.http.post<unknown>(apiUrl('/create-new-list'), body).pipe(map(createdListingIdOf));
+  }
+
+  /** GET /list-details/:listId: the listing, its owner and category filled in. */
+  listDetails(listId: string): Observable<Listing> {
+    return this.http.get<unknown>(apiUrl(`/list-details/${encodeURIComponent(listId)}`)).pipe(map(listingDetailOf));
+  }
+
+  /** GET /list-list-req/:listId: the listing's request groups the member may see, each with its joining member. */
+  listListReq(listId: string): Observable<ListingRequestGroup[]> {
+    return this.http
+      .get<unknown>(apiUrl(`/list-list-req/${encodeURIComponent(listId)}`))
+      .pipe(map(listingRequestGroupsOf));
+  }
+
+  /** POST /check-fav: whether the listing is among the member's favourites. */
+  checkFav(listId: string): Observable<boolean> {
+    return this.http.post<unknown>(apiUrl('/check-fav'), { listId }).pipe(map(isYes));
+  }
+
+  /** POST /save-fav: adds or removes the favourite; the reply is not read. */
+  saveFav(listId: string, f: FavouriteChange): Observable<unknown> {
+    return this.http.post<unknown>(apiUrl('/save-fav'), { listId, f });
+  }
+
+  /** POST /save-list-req: sends a join request or an offer, or withdraws one; the reply is not read. */
+  saveListReq(body: ListRequest): Observable<unknown> {
+    return this.http.post<unknown>(apiUrl('/save-list-req'), body);
+  }
+
+  /** POST /check-list-req: whether the member has a request on the listing. */
+  checkListReq(listId: string): Observable<boolean> {
+    return this.http.post<unknown>(apiUrl('/check-list-req'), { listId }).pipe(map(isYes));
+  }
+
+  /** GET /get-my-dailyReq: the join requests the member sent today, as the server counts them. */
+  getMyDailyReq(): Observable<number> {
+    return this.http.get<unknown>(apiUrl('/get-my-dailyReq')).pipe(map(dailyReqOf));
+  }
+
+  /** POST /change-dailyReq: reports a join request sent; the server keeps its own count. */
+  changeDailyReq(quantity: number): Observable<unknown> {
+    return this.http.post<unknown>(apiUrl('/change-dailyReq'), { quantity });
+  }
+
+  /** POST /send-single-notifications: asks the server to tell the member `id` of the new request. */
+  sendSingleNotifications(id: string, mesaj: string): Observable<unknown> {
+    return this.http.post<unknown>(apiUrl('/send-single-notifications'), { id, mesaj });
+  }
+
+  /** POST /check-message-req: whether the member may write to `otherId` without a join request. */
+  checkMessageReq(otherId: string): Observable<boolean> {
+    return this.http.post<unknown>(apiUrl('/check-message-req'), { otherId }).pipe(map(isYes));
+  }
+
+  /** POST /save-mes-req: buys a message permission for `otherId`; the caller spends the coins after it. */
+  saveMesReq(otherId: string): Observable<unknown> {
+    return this.http.post<unknown>(apiUrl('/save-mes-req'), { otherId });
+  }
+
+  /** POST /user-rating: a vote on a member; refused for a member already rated. */
+  userRating(vote: RatingVote): Observable<unknown> {
+    const { rating, userId, ratecount, rates } = vote;
+    return this.http.post<unknown>(apiUrl('/user-rating'), { rating, userId, ratecount, rates });
   }
 }

@@ -1,4 +1,19 @@
-import { Decoder, at, list, orElse, record, requiredId, text } from '@shared/wire';
+import { RequestItem, requestItemOf } from '@messaging/models';
+import {
+  Decoder,
+  WireError,
+  at,
+  finite,
+  isRecord,
+  list,
+  nullable,
+  orElse,
+  record,
+  requiredId,
+  requiredNumber,
+  text,
+  textOrNumber,
+} from '@shared/wire';
 
 /** Wire types of this area, named and keyed as on the wire. */
 
@@ -42,7 +57,7 @@ export interface ListingCreation {
   listType?: ListType;
 }
 
-/** A listing's owner as listing replies carry it. */
+/** A listing's owner as listing replies carry it; `rating` is the sum of the stars given, `ratecount` their number. */
 export interface ListingOwner {
   _id: string;
   name: string;
@@ -54,28 +69,36 @@ export interface ListingOwner {
   createdAt: string;
 }
 
-/** A listing as the server sends it, with its category and owner filled in. */
+/** A listing's category as listing replies fill it in. */
+export interface ListingCategory {
+  _id: string;
+  name: string;
+  nameen: string;
+  profilePicture: { publicPath: string };
+}
+
+/** A listing as the server sends it, with its category and owner filled in; unknown places and prices are null. */
 export interface Listing {
   _id: string;
   title: string;
   desc: string;
-  price: number;
+  price: number | null;
   ishand: string;
-  age: number | string | null;
+  age: string | null;
   bostEndDate: string;
   il: string;
   ilce: string;
-  listlat: number;
-  listlong: number;
+  listlat: number | null;
+  listlong: number | null;
   saleRent: string;
-  status: ListingStatus;
-  listType?: ListType;
+  status: string;
+  listType?: string;
   photos: { publicPath: string }[];
-  catId: { _id: string; name: string; nameen: string; profilePicture: { publicPath: string } };
+  catId: ListingCategory;
   userId: ListingOwner;
   createdAt: string;
-  listNo: number;
-  bidCount: number;
+  listNo: number | null;
+  bidCount: number | null;
 }
 
 /** A place suggestion as the listing form reads it. */
@@ -151,3 +174,115 @@ export const categoriesOf: Decoder<ListCategory[]> = orElse(
 
 /** The new listing's id, the one key of `a` the app reads. */
 export const createdListingIdOf: Decoder<string> = at('a', at('_id', requiredId));
+
+const emptyText = orElse(text, '');
+const numberOrNull = orElse(nullable(requiredNumber), null);
+const textOrNull = orElse(nullable(text), null);
+
+const listingCategoryOf: Decoder<ListingCategory> = orElse(
+  record({
+    _id: emptyText,
+    name: emptyText,
+    nameen: emptyText,
+    profilePicture: orElse(record({ publicPath: emptyText }), { publicPath: '' }),
+  }),
+  { _id: '', name: '', nameen: '', profilePicture: { publicPath: '' } },
+);
+
+/** The owner a listing reply fills in; a listing without one has nobody to write to, and does not fit. */
+const listingOwnerOf: Decoder<ListingOwner> = record({
+  _id: requiredId,
+  name: emptyText,
+  avatarimg: orElse(textOrNumber, null),
+  profilePicture: orElse(record({ publicPath: textOrNull, fileName: textOrNull }), {
+    publicPath: null,
+    fileName: null,
+  }),
+  rating: orElse(finite, 0),
+  ratecount: orElse(finite, 0),
+  mobile: emptyText,
+  createdAt: emptyText,
+});
+
+/** A listing of any listing reply: an id and an owner, the rest read as far as it fits. */
+export const listingOf: Decoder<Listing> = record({
+  _id: requiredId,
+  title: emptyText,
+  desc: emptyText,
+  price: numberOrNull,
+  ishand: emptyText,
+  age: orElse(textOrNumber, null),
+  bostEndDate: emptyText,
+  il: emptyText,
+  ilce: emptyText,
+  listlat: numberOrNull,
+  listlong: numberOrNull,
+  saleRent: emptyText,
+  status: emptyText,
+  listType: text,
+  photos: orElse(list(record({ publicPath: emptyText })), []),
+  catId: listingCategoryOf,
+  userId: listingOwnerOf,
+  createdAt: emptyText,
+  listNo: numberOrNull,
+  bidCount: numberOrNull,
+});
+
+/** The one listing of GET /list-details: the first entry of `list`, which must fit. */
+export const listingDetailOf: Decoder<Listing> = (value) => {
+  const [first] = at('list', list(listingOf))(value);
+  if (!first) throw new WireError('unexpected reply: a listing expected, none received');
+  return first;
+};
+
+/** The member who joins a listing through a request group, as GET /list-list-req fills it in. */
+export interface JoiningMember {
+  _id: string;
+  name: string;
+  profilePicture: { publicPath: string };
+  avatarimg: string | null;
+}
+
+/** A request group of one listing: the joining member as `sender`, the items oldest first. */
+export interface ListingRequestGroup {
+  _id: string;
+  sender: JoiningMember;
+  listId: string;
+  requests: RequestItem[];
+}
+
+/** The `list` of GET /list-list-req, in the server's order; a group without its member is dropped. */
+export const listingRequestGroupsOf: Decoder<ListingRequestGroup[]> = at(
+  'list',
+  list(
+    record({
+      _id: requiredId,
+      sender: record({
+        _id: requiredId,
+        name: emptyText,
+        profilePicture: orElse(record({ publicPath: emptyText }), { publicPath: '' }),
+        avatarimg: orElse(textOrNumber, null),
+      }),
+      listId: emptyText,
+      requests: orElse(list(requestItemOf), []),
+    }),
+  ),
+);
+
+/** A yes-answer: {message: "var"}; any other reply means no. */
+export const isYes: Decoder<boolean> = (value) => isRecord(value) && value['message'] === 'var';
+
+/** {dailyReq} of GET /get-my-dailyReq. */
+export const dailyReqOf: Decoder<number> = at('dailyReq', requiredNumber);
+
+/** The body of POST /save-list-req: a request (`f` "add" with its type), or without them a withdrawal. */
+export type ListRequest =
+  { listId: string; f: 'add'; otherId: string; type: 'messaging' } | { listId: string; otherId: string };
+
+/** The body of POST /user-rating: the owner's totals as loaded plus the stars given, and the new average. */
+export interface RatingVote {
+  rating: number;
+  userId: string;
+  ratecount: number;
+  rates: number;
+}

@@ -188,7 +188,8 @@ const requestMember = record({
   profilePicture: orElse(record({ publicPath: orElse(text, '') }), { publicPath: '' }),
 });
 
-const requestItem = record({
+/** One item of a group, as every request list carries it. */
+export const requestItemOf: Decoder<RequestItem> = record({
   _id: requiredId,
   type: requiredText,
   status: requiredText,
@@ -202,7 +203,7 @@ export const contactRequestsOf: Decoder<ContactRequest[]> = list(
     sender: optional(requestMember),
     receiver: optional(requestMember),
     listId: orElse(text, ''),
-    requests: orElse(list(requestItem), []),
+    requests: orElse(list(requestItemOf), []),
   }),
 );
 

@@ -1,7 +1,12 @@
 import { Routes } from '@angular/router';
 
 /** Top-level routes of this area; each screen loads lazily. */
-export const routes: Routes = [];
+export const routes: Routes = [
+  {
+    path: 'advert-detail/:id',
+    loadComponent: () => import('./advert-detail/advert-detail.page').then((m) => m.AdvertDetailPage),
+  },
+];
 
 /** Routes of this area shown inside the tab shell. */
 export const tabRoutes: Routes = [];

@@ -11,7 +11,8 @@ export function isWebLink(address: string): boolean {
   }
 }
 
-function openInNewTab(link: string): void {
+/** Opens a web page in a new tab of the browser. */
+export function openInNewTab(link: string): void {
   // No opener: the member's page must not reach back into the app.
   window.open(link, '_blank', 'noopener,noreferrer');
 }

@@ -90,10 +90,28 @@ export interface MapsEvents {
   trigger(instance: object, eventName: string, ...args: unknown[]): void;
 }
 
+/** A driving route asked for: from a point to a point, or to a place written as "lat,lng". */
+export interface DirectionsRequest {
+  origin: LatLngLiteral | string;
+  destination: LatLngLiteral | string;
+  travelMode: 'DRIVING';
+}
+
+/** The routes found, each a list of legs with their length in metres. */
+export interface DirectionsResult {
+  routes: { legs: { distance?: { value: number; text: string } }[] }[];
+}
+
+export interface DirectionsService {
+  /** Rejects when no route is found. */
+  route(request: DirectionsRequest): Promise<DirectionsResult>;
+}
+
 export interface MapsApi {
   Map: new (element: HTMLElement, options: MapOptions) => MapsMap;
   LatLng: new (lat: number, lng: number) => MapsLatLng;
   OverlayView: OverlayViewConstructor;
+  DirectionsService: new () => DirectionsService;
   event: MapsEvents;
 }
 
@@ -133,5 +151,21 @@ export abstract class MapsPlatform {
 export class BrowserMaps extends MapsPlatform {
   api(): MapsApi {
     return mapsApi();
+  }
+}
+
+/** Driving distances, from the maps service (offline: the straight line; see the README). */
+export abstract class DirectionsPlatform {
+  /** The length in metres of the first leg of the first driving route, or null when the answer holds none. */
+  abstract drivingDistance(origin: LatLngLiteral, destination: string): Promise<number | null>;
+}
+
+@Injectable({ providedIn: 'root' })
+export class MapsDirections extends DirectionsPlatform {
+  async drivingDistance(origin: LatLngLiteral, destination: string): Promise<number | null> {
+    const { DirectionsService } = mapsApi();
+    const result = await new DirectionsService().route({ origin, destination, travelMode: 'DRIVING' });
+    const metres = result.routes[0]?.legs[0]?.distance?.value;
+    return typeof metres === 'number' && Number.isFinite(metres) ? metres : null;
   }
 }

@@ -116,3 +116,29 @@ describe('overlays on the offline map', () => {
     element.remove();
   });
 });
+
+describe('directions of the offline map', () => {
+  const route = (origin: { lat: number; lng: number } | string, destination: string) =>
+    new offlineMaps.DirectionsService().route({ origin, destination, travelMode: 'DRIVING' });
+
+  it.each([
+    ['a degree along the equator', { lat: 0, lng: 0 }, '0,1', 111195],
+    ['the same point', { lat: 38.4376, lng: 27.1426 }, '38.4376,27.1426', 0],
+    ['pole to pole, half the meridian', { lat: 90, lng: 0 }, '-90,0', 20015114],
+  ])('is one leg of the straight line: %s', async (_label, origin, destination, metres) => {
+    const { routes } = await route(origin, destination);
+    expect(routes).toHaveLength(1);
+    expect(routes[0].legs.map((l) => l.distance?.value)).toEqual([metres]);
+  });
+
+  it('puts Kızılay some 345 km from Kadıköy as the crow flies, in whole metres', async () => {
+    const metres = (await route({ lat: 40.9875, lng: 29.0283 }, ' 39.9208 , 32.8541 ')).routes[0].legs[0].distance
+      ?.value;
+    expect(Number.isInteger(metres)).toBe(true);
+    expect(Math.abs((metres ?? 0) - 345_000)).toBeLessThan(1500);
+  });
+
+  it.each([['nowhere'], ['38.4'], ['91,0'], ['1,2,3'], [',5']])('finds no route to %j', async (destination) => {
+    await expect(route({ lat: 0, lng: 0 }, destination)).rejects.toThrow();
+  });
+});

@@ -1,4 +1,7 @@
 import type {
+  DirectionsRequest,
+  DirectionsResult,
+  DirectionsService,
   LatLngLiteral,
   MapCanvasProjection,
   MapOptions,
@@ -528,9 +531,42 @@ class OfflineOverlayView implements OverlayView {
   }
 }
 
+/** The earth's mean radius, in metres. */
+const EARTH_RADIUS = 6371008.8;
+
+/** The great-circle distance between two points, in whole metres. */
+export function straightLineMetres(a: LatLngLiteral, b: LatLngLiteral): number {
+  const rad = (deg: number) => (deg * Math.PI) / 180;
+  const dLat = rad(b.lat - a.lat);
+  const dLng = rad(b.lng - a.lng);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
+  return Math.round(2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(h))));
+}
+
+/** A point given as one, or written "lat,lng"; null for any other text. */
+export function pointOf(place: LatLngLiteral | string): LatLngLiteral | null {
+  if (typeof place !== 'string') return place;
+  const parts = place.split(',');
+  if (parts.length !== 2 || parts.some((p) => p.trim() === '')) return null;
+  const [lat, lng] = parts.map(Number);
+  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
+}
+
+/** Without the maps service there are no roads: the one route is the straight line, one leg long. */
+class OfflineDirectionsService implements DirectionsService {
+  async route(request: DirectionsRequest): Promise<DirectionsResult> {
+    const from = pointOf(request.origin);
+    const to = pointOf(request.destination);
+    if (!from || !to) throw new Error('NOT_FOUND');
+    const value = straightLineMetres(from, to);
+    return { routes: [{ legs: [{ distance: { value, text: `${(value / 1000).toFixed(1)} km` } }] }] };
+  }
+}
+
 export const offlineMaps: MapsApi = {
   Map: OfflineMap,
   LatLng: OfflineLatLng,
   OverlayView: OfflineOverlayView,
+  DirectionsService: OfflineDirectionsService,
   event: events,
 };

@@ -6,9 +6,10 @@ import { CapacitorDeviceInfo, DeviceInfo } from './device';
 import { CapacitorFileUpload, FileUpload } from './file-upload';
 import { CapacitorGeolocation, GeolocationPlatform } from './geolocation';
 import { CapacitorInAppBrowser, CapacitorSystemLinks, InAppBrowser, SystemLinks } from './links';
-import { BrowserMaps, MapsPlatform } from './maps';
+import { BrowserMaps, DirectionsPlatform, MapsDirections, MapsPlatform } from './maps';
 import { KeyValueStore, PreferencesStore } from './preferences';
 import { CapacitorPushPlatform, PushPlatform } from './push';
+import { CapacitorShare, SharePlatform } from './share';
 import { WebPushPlatform } from './web-push';
 
 /** Binds each platform interface to its Capacitor implementation; tests bind the fakes instead. */
@@ -20,6 +21,8 @@ export const platformProviders: Provider[] = [
   { provide: FileUpload, useExisting: CapacitorFileUpload },
   { provide: GeolocationPlatform, useExisting: CapacitorGeolocation },
   { provide: MapsPlatform, useExisting: BrowserMaps },
+  { provide: DirectionsPlatform, useExisting: MapsDirections },
+  { provide: SharePlatform, useExisting: CapacitorShare },
   { provide: InAppBrowser, useExisting: CapacitorInAppBrowser },
   { provide: SystemLinks, useExisting: CapacitorSystemLinks },
   // The plugin has no push on the web; there the local server delivers over its `/push` namespace.

@@ -1,4 +1,7 @@
 import {
+  DirectionsPlatform,
+  DirectionsRequest,
+  DirectionsResult,
   LatLngLiteral,
   MapCanvasProjection,
   MapOptions,
@@ -85,6 +88,8 @@ export interface FakeOverlay extends OverlayView {
  */
 export class FakeMaps extends MapsPlatform {
   readonly maps: FakeMap[] = [];
+  /** Routes asked of the service itself; screens ask through `DirectionsPlatform`, faked below. */
+  readonly routes: DirectionsRequest[] = [];
   readonly projection = new FakeProjection();
   private readonly value: MapsApi;
 
@@ -168,7 +173,15 @@ export class FakeMaps extends MapsPlatform {
       }
     }
 
-    this.value = { Map, LatLng: FakeLatLng, OverlayView: Overlay, event: events };
+    const asked = this.routes;
+    class Directions {
+      route(request: DirectionsRequest): Promise<DirectionsResult> {
+        asked.push(request);
+        return Promise.reject(new Error('no routes in the fake maps service'));
+      }
+    }
+
+    this.value = { Map, LatLng: FakeLatLng, OverlayView: Overlay, DirectionsService: Directions, event: events };
   }
 
   api(): MapsApi {
@@ -178,5 +191,29 @@ export class FakeMaps extends MapsPlatform {
   /** The map the screen built, once it has built one. */
   get map(): FakeMap | undefined {
     return this.maps[0];
+  }
+}
+
+/** One question for a distance, answered or failed by the test. */
+export interface DistanceAsked {
+  origin: LatLngLiteral;
+  destination: string;
+  answer(metres: number | null): void;
+  fail(error?: unknown): void;
+}
+
+/** Directions whose answers the test gives by hand, in any order. */
+export class FakeDirections extends DirectionsPlatform {
+  readonly asked: DistanceAsked[] = [];
+
+  drivingDistance(origin: LatLngLiteral, destination: string): Promise<number | null> {
+    return new Promise((resolve, reject) => {
+      this.asked.push({
+        origin,
+        destination,
+        answer: resolve,
+        fail: (error: unknown = new Error('ZERO_RESULTS')) => reject(error),
+      });
+    });
   }
 }

@@ -208,4 +208,27 @@ describe('MessagingService', () => {
       req.flush({ message: 'ok' });
     });
   });
+
+  it.each([
+    [{ checked: true, extraData: [{ user1: 'me', user2: 'b' }, { user1: 'b' }] }, true, [{ user1: 'me', user2: 'b' }]],
+    [{ checked: false, extraData: [] }, false, []],
+    [{ checked: 'true', extraData: 'x' }, false, []],
+    [{}, false, []],
+  ])('reads /check-blocked-user %j', async (reply, checked, extraData) => {
+    const { service, http } = setup();
+    const answer = firstValueFrom(service.checkBlockedUser('me', 'b'));
+    const req = http.expectOne(apiUrl('/check-blocked-user'));
+    expect(req.request.body).toEqual({ user1: 'me', user2: 'b' });
+    req.flush(reply);
+    expect(await answer).toEqual({ checked, extraData });
+  });
+
+  it('posts a block as /block-new-user {user1, user2}', async () => {
+    const { service, http } = setup();
+    const done = firstValueFrom(service.blockNewUser('me', 'b'));
+    const req = http.expectOne(apiUrl('/block-new-user'));
+    expect([req.request.method, req.request.body]).toEqual(['POST', { user1: 'me', user2: 'b' }]);
+    req.flush({ message: 'ok' });
+    await done;
+  });
 });

@@ -6,12 +6,14 @@ import { apiUrl } from '@shared/api-url';
 import { Observable, map } from 'rxjs';
 import {
   AppNotificationForm,
+  BlockCheck,
   ChatMessage,
   ContactRequest,
   Conversation,
   ListedNotification,
   OutgoingText,
   RequestChange,
+  blockCheckOf,
   contactRequestsOf,
   conversationsOf,
   convIdOf,
@@ -95,6 +97,16 @@ export class MessagingService {
   /** GET /my-sent-requests: the request groups the member sent, each with its `receiver`. */
   getMySentRequests(): Observable<ContactRequest[]> {
     return this.http.get<unknown>(apiUrl('/my-sent-requests')).pipe(map(contactRequestsOf));
+  }
+
+  /** POST /check-blocked-user: whether a block stands between the two, either way, and the blocks found. */
+  checkBlockedUser(user1: string, user2: string): Observable<BlockCheck> {
+    return this.http.post<unknown>(apiUrl('/check-blocked-user'), { user1, user2 }).pipe(map(blockCheckOf));
+  }
+
+  /** POST /block-new-user: `user1`, the member, blocks `user2`; the reply is not read. */
+  blockNewUser(user1: string, user2: string): Observable<unknown> {
+    return this.http.post<unknown>(apiUrl('/block-new-user'), { user1, user2 });
   }
 
   /** POST /change-request: answers one item of a group; any success means the change was made. */

@@ -3,6 +3,7 @@ import {
   Decoder,
   WireError,
   at,
+  isRecord,
   list,
   nullable,
   optional,
@@ -213,3 +214,26 @@ export interface RequestChange {
   requestId: string;
   requestStatus: 'accepted' | 'rejected';
 }
+
+/** One member's block of another: `user1` blocks `user2`, both by id. */
+export interface BlockRecord {
+  user1: string;
+  user2: string;
+}
+
+/** The answer of POST /check-blocked-user: whether a block stands either way, and the blocks found. */
+export interface BlockCheck {
+  checked: boolean;
+  extraData: BlockRecord[];
+}
+
+const blockRecordOf: Decoder<BlockRecord> = record({ user1: requiredId, user2: requiredId });
+
+/** {checked, extraData}; only `checked` true means blocked, and records that do not fit are dropped. */
+export const blockCheckOf: Decoder<BlockCheck> = (value) => ({
+  checked: isRecord(value) && value['checked'] === true,
+  extraData: orElse(at('extraData', list(blockRecordOf)), [])(value),
+});
+
+/** The block a `newBlockedUser` or `removedBlockedUser` names, or undefined for a payload that names none. */
+export const blockEventOf: Decoder<BlockRecord | undefined> = optional(blockRecordOf);

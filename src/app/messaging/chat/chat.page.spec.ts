@@ -17,6 +17,7 @@ import { ProfilesService } from '@profiles/profiles.service';
 import { DebugLogService } from '@shared/debug-log.service';
 import { NoticeService } from '@shared/notice.service';
 import { FakeNotices } from '@shared/testing/fake-notices';
+import { LanguageService } from '@shell/language.service';
 import { NotificationService } from '@shell/notification.service';
 import { RealtimeConnection } from '@shell/realtime-connection';
 import { TOKEN_KEY } from '@shell/session-token';
@@ -48,7 +49,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve));
 describe('ChatPage', () => {
   let fixture: ComponentFixture<ChatPage>;
 
-  async function setup(options: { convId?: string; coins?: number } = {}) {
+  async function setup(options: { convId?: string; coins?: number; language?: string } = {}) {
     const store = new FakeKeyValueStore();
     store.data.set(TOKEN_KEY, tokenWith({ id: 'me', email: 'me@x.tr' }));
     const realtime = new FakeRealtime();
@@ -61,9 +62,11 @@ describe('ChatPage', () => {
     const modals: unknown[] = [];
     const actionSheets = new FakeActionSheets();
     const query = options.convId === undefined ? { convId: 'c1', name: 'Ada' } : { convId: options.convId };
+    const language = { code: options.language ?? 'tr', getLanguage: () => language.code };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
+        { provide: LanguageService, useValue: language },
         { provide: KeyValueStore, useValue: store },
         { provide: RealtimeConnection, useValue: realtime },
         { provide: MessagingService, useValue: messaging },
@@ -113,6 +116,7 @@ describe('ChatPage', () => {
       counters,
       navigate,
       navigateByUrl,
+      language,
     };
   }
 
@@ -359,5 +363,127 @@ describe('ChatPage', () => {
     const { profile, notices } = await setup();
     profile.error(new HttpErrorResponse({ status: 404, error: { message: 'Üye bulunamadı' } }));
     expect(notices.texts).toEqual(['Üye bulunamadı']);
+  });
+
+  describe('blocking', () => {
+    const footer = () => render().querySelector('ion-footer');
+    const blockedLine = () => footer()?.querySelector('[data-testid="chat-blocked"]');
+    const composer = () => footer()?.querySelector('[data-testid="chat-field"]');
+
+    it('checks the pair once the own id is read; a block in either direction takes the composer’s place', async () => {
+      const { page, messaging } = await setup();
+      expect(messaging.blockChecks.map((c) => c.args)).toEqual([['me', 'other']]);
+      page.text.set('yarım kalan');
+      answer(messaging.blockChecks[0], { checked: true, extraData: [{ user1: 'other', user2: 'me' }] });
+      page.ionViewWillEnter();
+      await flush();
+      expect(blockedLine()?.textContent?.trim()).toBe('Bu kişiyi daha önce engellediniz');
+      expect(composer()).toBeNull();
+      expect(page.blockedBefore()).toBe(false);
+
+      // Lifted elsewhere: the next check finds no block and the composer comes back with its text.
+      answer(messaging.blockChecks[1], { checked: false, extraData: [] });
+      await flush();
+      expect(blockedLine()).toBeNull();
+      expect(page.text()).toBe('yarım kalan');
+      expect(composer()).not.toBeNull();
+    });
+
+    it.each([
+      ['tr', 'Bu kişiyi daha önce engellediniz'],
+      ['en', 'You have blocked this user before'],
+      ['de', ''],
+      ['', ''],
+    ])('with the language %j reads %j', async (language, text) => {
+      const { page, messaging } = await setup({ language });
+      page.ionViewWillEnter();
+      await flush();
+      answer(messaging.blockChecks[1], { checked: true, extraData: [{ user1: 'me', user2: 'other' }] });
+      expect(blockedLine()?.textContent?.trim()).toBe(text);
+      expect(composer()).toBeNull();
+    });
+
+    it.each([
+      ['no records', [], false],
+      ['the member’s own block', [{ user1: 'me', user2: 'other' }], true],
+      ['the other’s block only', [{ user1: 'other', user2: 'me' }], false],
+      [
+        'one each way',
+        [
+          { user1: 'other', user2: 'me' },
+          { user1: 'me', user2: 'other' },
+        ],
+        true,
+      ],
+    ])('with %s, the block entry knows the member blocked before: %s', async (_label, extraData, before) => {
+      const { page, messaging } = await setup();
+      answer(messaging.blockChecks[0], { checked: extraData.length > 0, extraData });
+      expect(page.blockedBefore()).toBe(before);
+    });
+
+    it('a failed check shows the composer and keeps what it knew of the member’s own block', async () => {
+      const { page, messaging } = await setup();
+      answer(messaging.blockChecks[0], { checked: true, extraData: [{ user1: 'me', user2: 'other' }] });
+      page.ionViewWillEnter();
+      await flush();
+      fail(messaging.blockChecks[1]);
+      expect(page.isBlocked()).toBe(false);
+      expect(page.blockedBefore()).toBe(true);
+      expect(composer()).not.toBeNull();
+    });
+
+    it('checks again on a new block that names the pair either way, and on every lifted one', async () => {
+      const { realtime, messaging } = await setup();
+      const checks = () => messaging.blockChecks.length;
+      realtime.fire('newBlockedUser', { user1: 'other', user2: 'me' });
+      realtime.fire('newBlockedUser', { user1: 'me', user2: 'other' });
+      await flush();
+      expect(checks()).toBe(3);
+      realtime.fire('newBlockedUser', { user1: 'other', user2: 'third' });
+      realtime.fire('newBlockedUser', { user1: 'me' });
+      await flush();
+      expect(checks()).toBe(3);
+      realtime.fire('removedBlockedUser', { user1: 'x', user2: 'y' });
+      realtime.fire('removedBlockedUser', {});
+      await flush();
+      expect(checks()).toBe(4);
+    });
+
+    it('the sheet opens the profile or blocks; a block says so, checks again, and a second one sends nothing', async () => {
+      const { page, messaging, sheets, notices, navigate } = await setup();
+      answer(messaging.blockChecks[0], { checked: false, extraData: [] });
+      await page.onMore();
+      expect(sheets[0].buttons.map((b) => [b.text, b.icon])).toEqual([
+        ['Profile git', 'person'],
+        ['Engelle', 'hand-left'],
+      ]);
+      await sheets[0].tap('Profile git');
+      expect(navigate).toHaveBeenCalledWith(['/profile', 'other']);
+
+      await page.onMore();
+      await sheets[1].tap('Engelle');
+      expect(messaging.blocks.map((c) => c.args)).toEqual([['me', 'other']]);
+      answer(messaging.blocks[0], { message: 'ok' });
+      await flush();
+      expect(notices.lines()).toEqual(['İşlem gerçekleşti (2000 ms)']);
+      answer(messaging.blockChecks[1], { checked: true, extraData: [{ user1: 'me', user2: 'other' }] });
+      expect(blockedLine()).not.toBeNull();
+
+      await page.onMore();
+      await sheets[2].tap('Engelle');
+      expect(messaging.blocks).toHaveLength(1);
+    });
+
+    it('a failed block says so and changes nothing', async () => {
+      const { page, messaging, sheets, notices } = await setup();
+      answer(messaging.blockChecks[0], { checked: false, extraData: [] });
+      await page.onMore();
+      await sheets[0].tap('Engelle');
+      fail(messaging.blocks[0]);
+      await flush();
+      expect(notices.lines()).toEqual(['Hata oluştu lütfen tekrar deneyin (2000 ms)']);
+      expect(messaging.blockChecks).toHaveLength(1);
+      expect(composer()).not.toBeNull();
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Component, DOCUMENT, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -19,6 +19,7 @@ import { COIN_PRICES } from '@shared/coin-prices';
 import { CameraPlatform, PictureSource } from '@platform/camera';
 import { Member } from '@profiles/models';
 import { ProfilesService } from '@profiles/profiles.service';
+import { Send } from '@shared/calls';
 import { DebugLogService } from '@shared/debug-log.service';
 import { INPUT_LIMITS } from '@shared/limits';
 import { COMMON_FAILURE, failureNotice } from '@shared/errors';
@@ -26,6 +27,7 @@ import { NoticeService } from '@shared/notice.service';
 import { presentPictureSheet } from '@shared/picture-sheet';
 import { GlobPipe } from '@shared/pipes/glob.pipe';
 import { safePictureUrl } from '@shared/picture-url';
+import { LanguageService } from '@shell/language.service';
 import { NotificationService } from '@shell/notification.service';
 import { RealtimeConnection } from '@shell/realtime-connection';
 import { SessionToken, ownIdOf } from '@shell/session-token';
@@ -37,12 +39,15 @@ import {
   checkmark,
   checkmarkDone,
   chevronDown,
+  ellipsisVertical,
+  handLeft,
   image,
+  person,
   send,
   timeOutline,
 } from 'ionicons/icons';
 import { MessagingService } from '../messaging.service';
-import { conversationDeletedOf, liveMessageOf } from '../models';
+import { blockEventOf, conversationDeletedOf, liveMessageOf } from '../models';
 import { ShowimagePage } from '../showimage/showimage.page';
 import {
   BubbleKind,
@@ -61,6 +66,11 @@ export const CONVERSATION_DELETED = 'This Conversation Has Been Deleted by a Use
 export const PICTURE_QUALITY = 50;
 /** The upload's spinner goes after this long at the latest, whatever the upload does. */
 export const UPLOAD_SPINNER_MS = 2500;
+/** What stands in the composer's place while a block stands, by the language read on entry; none for any other. */
+export const BLOCKED_TEXTS: ReadonlyMap<string, string> = new Map([
+  ['tr', 'Bu kişiyi daha önce engellediniz'],
+  ['en', 'You have blocked this user before'],
+]);
 
 /** One conversation with another member: history, live messages, older pages on the way up, and the composer. */
 @Component({
@@ -98,6 +108,7 @@ export class ChatPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy 
   private readonly actionSheets = inject(ActionSheetController);
   private readonly debug = inject(DebugLogService);
   private readonly document = inject(DOCUMENT);
+  private readonly languages = inject(LanguageService);
 
   readonly balance = new HeldBalance();
   /** The other member, from the path. */
@@ -115,6 +126,13 @@ export class ChatPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy 
   readonly text = signal('');
   readonly openDates = signal<ReadonlySet<string>>(new Set());
   readonly mirroredSend = signal(false);
+  /** A block stands between the two members, in either direction. */
+  readonly isBlocked = signal(false);
+  /** The member has blocked the other already: the sheet's block entry does nothing. */
+  readonly blockedBefore = signal(false);
+  /** The language code as read on the last entry. */
+  readonly language = signal('');
+  readonly blockedText = computed(() => BLOCKED_TEXTS.get(this.language()) ?? '');
 
   private readonly content = viewChild(IonContent);
   private readonly field = viewChild(IonTextarea);
@@ -122,6 +140,13 @@ export class ChatPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy 
   private readonly stops: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
+  /** The own id once the stored token has been read; a block check that falls due before waits for it. */
+  private ownIdRead: Promise<string | null> = Promise.resolve(null);
+  private readonly blockSends = new Send('chat: block', {
+    success: () => 'İşlem gerçekleşti',
+    failure: () => COMMON_FAILURE,
+    spinner: false,
+  });
 
   readonly bubbleKind: (mesType: string) => BubbleKind = bubbleKind;
   readonly dateAndTime = dateAndTime;
@@ -135,7 +160,10 @@ export class ChatPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy 
       checkmark,
       checkmarkDone,
       chevronDown,
+      ellipsisVertical,
+      handLeft,
       image,
+      person,
       send,
       timeOutline,
     });
@@ -143,11 +171,22 @@ export class ChatPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy 
 
   ngOnInit(): void {
     this.balance.read();
-    void this.readSession();
+    this.ownIdRead = this.readSession();
     const snapshot = this.route.snapshot;
     const id = snapshot.paramMap.get('id') ?? '';
     this.id.set(id);
     if (!id) return;
+    this.stops.push(
+      this.realtime.on('newBlockedUser', (payload) => {
+        const block = blockEventOf(payload);
+        if (block && this.namesThisPair(block.user1, block.user2)) this.checkBlock();
+      }),
+      // A lifted block may be between anyone: the check says whether it was this pair's.
+      this.realtime.on('removedBlockedUser', (payload) => {
+        if (blockEventOf(payload)) this.checkBlock();
+      }),
+    );
+    this.checkBlock();
     const convId = snapshot.queryParamMap.get('convId') ?? '';
     if (convId) this.begin(convId);
     else this.findConversation(id);
@@ -161,6 +200,8 @@ export class ChatPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy 
     // A message read on screen is never unread: every entry takes the conversation's count off.
     const convId = this.convId();
     if (convId) this.counters.decrease(convId);
+    this.language.set(this.languages.getLanguage());
+    this.checkBlock();
   }
 
   ionViewDidEnter(): void {
@@ -179,13 +220,75 @@ export class ChatPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy 
     if (convId) this.realtime.leaveRoom(convId);
   }
 
-  private async readSession(): Promise<void> {
+  private async readSession(): Promise<string | null> {
     const session = await this.session.read((err) => this.debug.error('chat: token', err));
     const id = ownIdOf(session?.claims ?? null);
-    if (!session || !id || this.destroyed) return;
+    if (!session || !id || this.destroyed) return null;
     this.ownId.set(id);
     // Opened by an app link or a tapped push, the chat may stand without the tab shell that opens the connection.
     this.realtime.connect(session.token);
+    return id;
+  }
+
+  private namesThisPair(a: string, b: string): boolean {
+    const me = this.ownId();
+    const other = this.id();
+    return !!me && ((a === me && b === other) || (a === other && b === me));
+  }
+
+  /** Sets both block flags from the server's answer; the last answer to arrive decides. */
+  checkBlock(): void {
+    const other = this.id();
+    void this.ownIdRead.then((me) => {
+      if (!me || !other || this.destroyed) return;
+      this.messaging.checkBlockedUser(me, other).subscribe({
+        next: ({ checked, extraData }) => {
+          if (this.destroyed) return;
+          this.isBlocked.set(checked);
+          const [first] = extraData;
+          this.blockedBefore.set(
+            extraData.length === 2 || (extraData.length === 1 && first.user1 === me && first.user2 === other),
+          );
+        },
+        // Counted as not blocked: the composer shows, and the next entry or event checks again.
+        error: (err: unknown) => {
+          this.debug.error('chat: block check', err);
+          if (!this.destroyed) this.isBlocked.set(false);
+        },
+      });
+    });
+  }
+
+  onMore(): Promise<void> {
+    return this.presentActionSheet();
+  }
+
+  /** The more button's sheet: the other member's profile, and the block. Each runs once the sheet has gone. */
+  async presentActionSheet(): Promise<void> {
+    let chosen: 'profile' | 'block' | null = null;
+    const sheet = await this.actionSheets.create({
+      buttons: [
+        { text: 'Profile git', icon: 'person', handler: () => void (chosen = 'profile') },
+        { text: 'Engelle', icon: 'hand-left', handler: () => void (chosen = 'block') },
+      ],
+    });
+    void sheet.onDidDismiss().then(() => {
+      if (chosen === 'profile') {
+        this.router
+          .navigate(['/profile', this.id()])
+          .catch((err: unknown) => this.debug.error('chat: to the profile', err));
+      }
+      if (chosen === 'block') void this.block();
+    });
+    await sheet.present();
+  }
+
+  /** Blocks the other member, unless the member has already; the check then finds the new block. */
+  private async block(): Promise<void> {
+    const other = this.id();
+    const me = await this.ownIdRead;
+    if (this.blockedBefore() || !me || !other) return;
+    await this.blockSends.send(() => this.messaging.blockNewUser(me, other), { done: () => this.checkBlock() });
   }
 
   /** Opened without a conversation id (an app link): the server names it, and the address gets it. */

@@ -1,6 +1,6 @@
 import { Call } from '@shared/testing/pending-calls';
 import { Observable, Subject } from 'rxjs';
-import { ChatMessage, Conversation } from '../models';
+import { BlockCheck, ChatMessage, Conversation } from '../models';
 
 export { answer, fail, open, type Call } from '@shared/testing/pending-calls';
 
@@ -10,6 +10,8 @@ export class FakeMessaging {
   readonly convIds: Call<string>[] = [];
   readonly lists: Call<Conversation[]>[] = [];
   readonly deletes: Call<unknown>[] = [];
+  readonly blockChecks: Call<BlockCheck>[] = [];
+  readonly blocks: Call<unknown>[] = [];
   readonly texts: [string, string, string][] = [];
   readonly images: [string, string, string][] = [];
   imageFailure: Error | null = null;
@@ -25,6 +27,12 @@ export class FakeMessaging {
   }
   deleteConv(convId: string): Observable<unknown> {
     return this.call(this.deletes, [convId]);
+  }
+  checkBlockedUser(user1: string, user2: string): Observable<BlockCheck> {
+    return this.call(this.blockChecks, [user1, user2]);
+  }
+  blockNewUser(user1: string, user2: string): Observable<unknown> {
+    return this.call(this.blocks, [user1, user2]);
   }
   sendText(roomId: string, senderId: string, message: string): void {
     this.texts.push([roomId, senderId, message]);

@@ -17,7 +17,7 @@ import { instantText } from '@shared/instant-text';
 import { NoticeService } from '@shared/notice.service';
 import { DiscoveryService } from '../discovery.service';
 import { ListedMember } from '../models';
-import { ringClass, rowPicture } from './member-ring';
+import { ringClass, rowPicture } from '@shared/member-ring';
 import { INPUT_LIMITS } from '@shared/limits';
 
 @Component({

@@ -1,5 +1,4 @@
-import { profilePictureUrl } from '@shared/picture-url';
-import { ListedMember } from '../models';
+import { profilePictureUrl } from './picture-url';
 
 /** The 15 business categories; each has its own icon and ring colour. */
 export const BUSINESS_CATEGORIES = [
@@ -26,6 +25,14 @@ function categoryOf(value: string | null | undefined): Category | null {
   return BUSINESS_CATEGORIES.find((c) => c === value) ?? null;
 }
 
+/** What the ring and picture rules read of a member: a list row, a request's member or the token's claims. */
+export interface RingedMember {
+  accountType?: string | null;
+  gender?: string | null;
+  businessCategory?: string | null;
+  profilePicture?: { publicPath?: string | null } | null;
+}
+
 // A Map, so that a gender from the wire such as "constructor" finds nothing.
 const GENDER_RINGS: ReadonlyMap<string, string> = new Map([
   ['male', 'boy'],
@@ -33,8 +40,8 @@ const GENDER_RINGS: ReadonlyMap<string, string> = new Map([
   ['other', 'other-gender'],
 ]);
 
-/** The ring class of a member's row: by gender for personal accounts, by category for businesses. */
-export function ringClass(m: Pick<ListedMember, 'accountType' | 'gender' | 'businessCategory'>): string | null {
+/** The ring class of a member: by gender for personal accounts, by category for businesses. */
+export function ringClass(m: Pick<RingedMember, 'accountType' | 'gender' | 'businessCategory'>): string | null {
   if (m.accountType === 'personal') return GENDER_RINGS.get(m.gender ?? '') ?? null;
   if (m.accountType === 'business') return categoryOf(m.businessCategory)?.toLowerCase() ?? 'other';
   return null;
@@ -43,7 +50,7 @@ export function ringClass(m: Pick<ListedMember, 'accountType' | 'gender' | 'busi
 /** What stands in a row's circle: the profile picture, else the account type's icon, else nothing. */
 export type RowPicture = { kind: 'photo'; src: string } | { kind: 'icon'; src: string } | null;
 
-export function rowPicture(m: Pick<ListedMember, 'accountType' | 'businessCategory' | 'profilePicture'>): RowPicture {
+export function rowPicture(m: Pick<RingedMember, 'accountType' | 'businessCategory' | 'profilePicture'>): RowPicture {
   const photo = profilePictureUrl(m);
   if (photo) return { kind: 'photo', src: photo };
   if (m.accountType === 'personal') return { kind: 'icon', src: 'assets/images/person.svg' };

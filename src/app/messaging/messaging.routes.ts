@@ -13,5 +13,6 @@ export const routes: Routes = [
 /** Routes of this area shown inside the tab shell. */
 export const tabRoutes: Routes = [
   { path: 'tab1', loadComponent: () => import('./tab1/tab1.page').then((m) => m.Tab1Page) },
+  { path: 'tab2', loadComponent: () => import('./tab2/tab2.page').then((m) => m.Tab2Page) },
   { path: 'notifications', loadComponent: notifications },
 ];

@@ -1,6 +1,6 @@
 import { Call } from '@shared/testing/pending-calls';
 import { Observable, Subject } from 'rxjs';
-import { BlockCheck, ChatMessage, Conversation } from '../models';
+import { BlockCheck, ChatMessage, ContactRequest, Conversation, RequestChange } from '../models';
 
 export { answer, fail, open, type Call } from '@shared/testing/pending-calls';
 
@@ -12,6 +12,9 @@ export class FakeMessaging {
   readonly deletes: Call<unknown>[] = [];
   readonly blockChecks: Call<BlockCheck>[] = [];
   readonly blocks: Call<unknown>[] = [];
+  readonly receivedLists: Call<ContactRequest[]>[] = [];
+  readonly sentLists: Call<ContactRequest[]>[] = [];
+  readonly answers: Call<unknown>[] = [];
   readonly texts: [string, string, string][] = [];
   readonly images: [string, string, string][] = [];
   imageFailure: Error | null = null;
@@ -33,6 +36,15 @@ export class FakeMessaging {
   }
   blockNewUser(user1: string, user2: string): Observable<unknown> {
     return this.call(this.blocks, [user1, user2]);
+  }
+  getMyRequests(): Observable<ContactRequest[]> {
+    return this.call(this.receivedLists, []);
+  }
+  getMySentRequests(): Observable<ContactRequest[]> {
+    return this.call(this.sentLists, []);
+  }
+  changeRequest(change: RequestChange): Observable<unknown> {
+    return this.call(this.answers, [change]);
   }
   sendText(roomId: string, senderId: string, message: string): void {
     this.texts.push([roomId, senderId, message]);

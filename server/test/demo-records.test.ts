@@ -47,4 +47,29 @@ describe('demo records on a fresh start', () => {
     ).toBeGreaterThan(3);
     expect(count('SELECT COUNT(DISTINCT type) FROM social_accounts')).toBeGreaterThanOrEqual(5);
   });
+
+  it('demo1’s coffee listing has participants and a pending request, its owner stars from stored votes; a permission and a block stand', async () => {
+    const me = await demo(1);
+    const [demo3, demo4, demo12] = [await demo(3), await demo(4), await demo(12)];
+    const { sql } = server.app.ctx;
+    const coffee = sql
+      .prepare<[string], string>('SELECT id FROM listings WHERE user_id = ? ORDER BY list_no')
+      .pluck()
+      .get(me.id);
+    const groups = (await api(server.app).as(me).get(`/list-list-req/${coffee}`)).json<{
+      list: { sender: { _id: string }; requests: { status: string }[] }[];
+    }>().list;
+    expect(groups.filter((g) => g.requests[0].status === 'accepted').length).toBeGreaterThanOrEqual(3);
+    expect(groups.some((g) => g.requests[0].status === 'pending')).toBe(true);
+    const seen = (await api(server.app).as(demo4).get(`/list-details/${coffee}`)).json<{
+      list: { userId: { rating: number; ratecount: number } }[];
+    }>().list[0].userId;
+    expect(seen).toEqual(expect.objectContaining({ rating: 13, ratecount: 3 }));
+    const permitted = await api(server.app).as(me).post('/check-message-req', { otherId: demo3.id });
+    expect(permitted.json()).toEqual({ message: 'var' });
+    const block = await api(server.app).as(me).post('/check-blocked-user', { user1: me.id, user2: demo12.id });
+    expect(block.json()).toEqual({ checked: true, extraData: [{ user1: me.id, user2: demo12.id }] });
+    // Nothing of the demo world is announced again.
+    expect(sql.prepare('SELECT COUNT(*) FROM request_items WHERE announced = 0').pluck().get()).toBe(0);
+  });
 });

@@ -3,7 +3,7 @@ import { hashPassword } from '../../passwords.js';
 import { seedBanners } from './discovery.js';
 import { seedForum } from './forum.js';
 import { demoMembers, seedMembers } from './members.js';
-import { seedListings } from './listings.js';
+import { seedListingRelations, seedListings } from './listings.js';
 import { seedConversations } from './messaging.js';
 import { seedNotices } from './notices.js';
 import { seedPhotos, seedProfileDetails } from './profiles.js';
@@ -39,6 +39,7 @@ const areaSeeds: ((world: DemoWorld) => void)[] = [
   seedSocialAccounts,
   seedNotices,
   seedListings,
+  seedListingRelations,
   seedForum,
   seedQuestions,
 ];

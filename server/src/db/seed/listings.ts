@@ -169,3 +169,61 @@ export function seedListings({ sql, members }: DemoWorld): void {
     addItem.run(newId(), group, status, at);
   });
 }
+
+/** More members taken in on demo1's coffee listing, so that its detail lists participants. */
+const PARTICIPANTS: [listing: number, sender: number][] = [
+  [0, 5],
+  [0, 9],
+];
+
+/** Permissions bought: demo1 may write to demo3, whose listing it never asked to join. */
+const PERMISSIONS: [buyer: number, other: number][] = [[0, 2]];
+
+/** Stars given, in this order, each by a member who may write to the one rated. */
+const VOTES: [rater: number, rated: number, stars: number][] = [
+  [3, 0, 5],
+  [5, 0, 4],
+  [9, 0, 4],
+  [0, 2, 4],
+];
+
+/** demo1 has blocked demo12. */
+const BLOCKS: [user1: number, user2: number][] = [[0, 11]];
+
+/**
+ * What members did on the demo listings: participants, a bought permission, the votes that give the owners their
+ * stars, and a block. Every request of the demo world counts as told to its receiver.
+ */
+export function seedListingRelations({ sql, members, start }: DemoWorld): void {
+  const listings = sql.prepare<[], string>('SELECT id FROM listings ORDER BY list_no').pluck().all();
+  const ownerOf = sql.prepare<[string], string>('SELECT user_id FROM listings WHERE id = ?').pluck();
+  const addGroup = sql.prepare(
+    'INSERT INTO request_groups (id, listing_id, sender_id, receiver_id, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const addItem = sql.prepare(
+    "INSERT INTO request_items (id, group_id, type, status, date) VALUES (?, ?, 'messaging', 'accepted', ?)",
+  );
+  const at = (hours: number) => new Date(start + hours * 3600_000).toISOString();
+  PARTICIPANTS.forEach(([listing, sender], i) => {
+    const id = newId();
+    const owner = ownerOf.get(listings[listing]);
+    if (!owner) return;
+    addGroup.run(id, listings[listing], members[sender].id, owner, at(i));
+    addItem.run(newId(), id, at(i));
+  });
+  sql.prepare('UPDATE request_items SET announced = 1').run();
+
+  const addPermission = sql.prepare(
+    'INSERT INTO message_permissions (buyer_id, other_id, created_at) VALUES (?, ?, ?)',
+  );
+  PERMISSIONS.forEach(([buyer, other], i) => addPermission.run(members[buyer].id, members[other].id, at(i)));
+
+  const addVote = sql.prepare('INSERT INTO rating_votes (rater_id, rated_id, stars, created_at) VALUES (?, ?, ?, ?)');
+  VOTES.forEach(([rater, rated, stars], i) => addVote.run(members[rater].id, members[rated].id, stars, at(i)));
+  sql.exec(`UPDATE members SET
+    rating = (SELECT COALESCE(SUM(stars), 0) FROM rating_votes WHERE rated_id = members.id),
+    ratecount = (SELECT COUNT(*) FROM rating_votes WHERE rated_id = members.id)`);
+
+  const addBlock = sql.prepare('INSERT INTO blocks (user1, user2, created_at) VALUES (?, ?, ?)');
+  BLOCKS.forEach(([user1, user2], i) => addBlock.run(members[user1].id, members[user2].id, at(i)));
+}

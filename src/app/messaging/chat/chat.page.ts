@@ -9,7 +9,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -89,7 +89,7 @@ export const BLOCKED_TEXTS: ReadonlyMap<string, string> = new Map([
     IonFooter,
     IonIcon,
     IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    IonSpinner,
     IonTextarea,
   ],
 })

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, storeToken, test, type Member, type MemberFields } from './fixtures';
 import { openTitle, uniqueText } from './helpers/forum';
+import { createListing } from './helpers/listings';
 import { convIdOf } from './helpers/messaging';
 import { postQuestion } from './helpers/questions';
 
@@ -90,6 +91,12 @@ const SCREENS: Record<string, Screen> = {
     ready: 'my-question-row',
   },
   'settings menu': { path: '/tabs/tab5', who: 'member', ready: 'tab5-name' },
+  'a listing': {
+    path: async ({ makeMember, request }) => `/advert-detail/${await createListing(request, await makeMember())}`,
+    who: 'member',
+    ready: 'join',
+  },
+  'requests screen': { path: '/tabs/tab2', who: 'member', ready: 'no-requests' },
 };
 
 /** The serious and critical findings of the WCAG A and AA rules on the screen in view, one line each. */

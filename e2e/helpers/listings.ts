@@ -1,0 +1,71 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { Member } from '../fixtures';
+import { setCoins } from './messaging';
+
+const auth = (member: Member) => ({ authorization: `Bearer ${member.token}` });
+
+const COFFEE = '6650a1c0e4b0a1b2c3d4e501';
+
+/** Kordon in İzmir: the place the journeys' listings are at. */
+export const KORDON = { lat: 38.437612, lng: 27.142588, ilce: 'Kordon - Konak, İzmir' };
+
+/** A public listing of `owner` at Kordon, made through the API; the owner's coins pay for it. */
+export async function createListing(
+  request: APIRequestContext,
+  owner: Member,
+  desc = 'Kordonda akşam kahvesi',
+): Promise<string> {
+  await setCoins(request, owner, 5);
+  const res = await request.post('/create-new-list', {
+    data: {
+      catId: COFFEE,
+      inputvals: [],
+      desc,
+      price: 120,
+      isNew: 'Ben öderim',
+      il: 'Konak',
+      ilce: KORDON.ilce,
+      listlat: KORDON.lat,
+      listlong: KORDON.lng,
+      bostEndDate: '2030-06-01T19:30',
+    },
+    headers: auth(owner),
+  });
+  expect(res.ok(), await res.text()).toBeTruthy();
+  await setCoins(request, owner, 0);
+  return ((await res.json()) as { a: { _id: string } }).a._id;
+}
+
+/** A join request sent through the API, as the detail sends it. */
+export async function sendJoinRequest(request: APIRequestContext, member: Member, listId: string, ownerId: string) {
+  const res = await request.post('/save-list-req', {
+    data: { listId, f: 'add', otherId: ownerId, type: 'messaging' },
+    headers: auth(member),
+  });
+  expect(res.ok(), await res.text()).toBeTruthy();
+}
+
+/** A message permission `member` buys for `other` through the API, with the coins it needs. */
+export async function buyPermission(request: APIRequestContext, member: Member, other: Member): Promise<void> {
+  await setCoins(request, member, 10);
+  const res = await request.post('/save-mes-req', { data: { otherId: other.id }, headers: auth(member) });
+  expect(res.ok(), await res.text()).toBeTruthy();
+  await setCoins(request, member, 0);
+}
+
+/** The sum and count of stars the server holds for a member. */
+export async function ratingOf(request: APIRequestContext, viewer: Member, member: Member) {
+  const res = await request.get(`/profile/${member.id}`, { headers: auth(viewer) });
+  const { rating, ratecount } = (await res.json()) as { rating: number; ratecount: number };
+  return { rating, ratecount };
+}
+
+/** Opens a listing's detail by its path and waits for its owner. */
+export async function openListing(page: Page, listId: string, owner: Member): Promise<void> {
+  await page.goto(`/advert-detail/${listId}`);
+  await expect(page.getByTestId('owner-name')).toContainText(owner.name);
+}
+
+/** The stars of the owner card (or of the rating panel) that are filled. */
+export const filledStars = (page: Page, testid = 'owner-star'): Locator =>
+  page.locator(`[data-testid="${testid}"][data-filled="true"], [data-testid="${testid}"] [data-filled="true"]`);

@@ -148,4 +148,28 @@ export const screens = [
       }
     },
   },
+  {
+    name: 'requests screen',
+    path: '/tabs/tab2',
+    rows: 'app-tab2 [data-testid="received-group"]',
+    // 200 request groups to the bench member: every other member asks to join its first listing, one its second too.
+    seed: async ({ api, member, members, tokenOf }) => {
+      const coffee = '6650a1c0e4b0a1b2c3d4e501';
+      await api('/__test/coins', { memberId: member.id, zorelCoins: 10 });
+      const listing = async (desc) =>
+        (await api('/create-new-list', { catId: coffee, inputvals: [], desc }, member.token)).a._id;
+      const [first, second] = [await listing('Kordonda kahve'), await listing('Sahilde koşu')];
+      const join = async (email, listId) => {
+        const token = await tokenOf(email);
+        const memberId = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).id;
+        await api('/__test/coins', { memberId, zorelCoins: 1 });
+        await api('/save-list-req', { listId, f: 'add', otherId: member.id, type: 'messaging' }, token);
+      };
+      const askers = members.slice(1);
+      for (let i = 0; i < askers.length; i += 20) {
+        await Promise.all(askers.slice(i, i + 20).map(({ email }) => join(email, first)));
+      }
+      await join(askers[0].email, second);
+    },
+  },
 ];

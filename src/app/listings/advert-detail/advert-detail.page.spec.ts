@@ -308,6 +308,16 @@ describe('AdvertDetailPage', () => {
       expect(allByTest('participant').map((p) => p.textContent?.trim())).toEqual(shown ? ['Ana', 'Ben'] : ['Ana']);
     });
 
+    it('the owner’s picture and name and each participant open their profiles', async () => {
+      const { navigate } = await opened({ groups: [group('g1', 'ana', ['accepted'], 'Ana')] });
+      await tap('owner-picture');
+      await tap('owner-name');
+      await tap('participant');
+      expect(navigate.mock.calls).toEqual([[['/profile', 'owner']], [['/profile', 'owner']], [['/profile', 'ana']]]);
+      // Without a picture of its own, the owner shows the chosen avatar.
+      expect(byTest('owner-picture')?.querySelector('img')?.getAttribute('src')).toBe('assets/avatars/12.png');
+    });
+
     it('puts the join marker where the member stands, or at the listing’s place while no fix has come', async () => {
       const s = setup();
       s.users.next({ id: 'me', email: 'me@x.tr' });

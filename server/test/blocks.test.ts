@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { api, delivered, handled, heard, signUp, useServer, useSockets, type TestMember } from './helpers.js';
+import { PNG, api, delivered, handled, heard, signUp, useServer, useSockets, type TestMember } from './helpers.js';
 
 const server = useServer();
 const socketFor = useSockets(server);
-
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
-    '1f15c4890000000d49444154789c6360f8cfc0000003010100c9fe92ef0000000049454e44ae426082',
-  'hex',
-);
 
 const as = (m: TestMember) => api(server.app).as(m);
 const block = (by: TestMember, user2: string, user1 = by.id) => as(by).post('/block-new-user', { user1, user2 });

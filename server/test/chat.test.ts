@@ -4,16 +4,10 @@ import { describe, expect, it } from 'vitest';
 import type { Socket } from 'socket.io-client';
 import type { PrivateMessagePayload } from '../../src/app/shared/events/messaging.js';
 import { chatImagesDir } from '../src/uploads.js';
-import { api, delivered, handled, heard, signUp, useServer, useSockets, type TestMember } from './helpers.js';
+import { PNG, api, delivered, handled, heard, signUp, useServer, useSockets, type TestMember } from './helpers.js';
 
 const server = useServer();
 const socketFor = useSockets(server);
-
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
-    '1f15c4890000000d49444154789c6360f8cfc0000003010100c9fe92ef0000000049454e44ae426082',
-  'hex',
-);
 
 const client = () => api(server.app);
 const coins = (m: TestMember, zorelCoins: number) => client().post('/__test/coins', { memberId: m.id, zorelCoins });

@@ -37,6 +37,13 @@ export function useServer(options: Partial<BuildOptions> = {}): TestServer {
   return server;
 }
 
+/** A one-pixel PNG, the smallest real picture an upload can carry. */
+export const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+    '1f15c4890000000d49444154789c6360f8cfc0000003010100c9fe92ef0000000049454e44ae426082',
+  'hex',
+);
+
 /** One part of a multipart upload; the phone declares "image/jpeg" whatever it holds. */
 export interface UploadPart {
   field?: string;

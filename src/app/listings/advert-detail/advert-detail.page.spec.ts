@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { CoinsService } from '@coins/coins.service';
+import { FakeCoins } from '@coins/testing/fake-coins';
 import { MessagingService } from '@messaging/messaging.service';
 import { Call, FakeMessaging, answer, fail } from '@messaging/testing/chat-fakes';
 import { GeolocationPlatform } from '@platform/geolocation';
@@ -15,26 +16,11 @@ import { NoticeService } from '@shared/notice.service';
 import { FakeNotices } from '@shared/testing/fake-notices';
 import { CurrentUser } from '@shell/current-user';
 import { IconsService } from '@shell/icons.service';
-import { BehaviorSubject, Observable, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { ListingsService } from '../listings.service';
 import { Listing, ListingOwner, ListingRequestGroup } from '../models';
 import { FakeListings, refuse, reply } from '../testing/fake-listings';
 import { AdvertDetailPage, FACEBOOK_HINT, RATE_PANEL_MS } from './advert-detail.page';
-
-class FakeCoins {
-  balance = 20;
-  reads = 0;
-  spends: number[] = [];
-  getMyCoins(): Observable<number> {
-    this.reads++;
-    return of(this.balance);
-  }
-  decCoin(quantity: number): Observable<number> {
-    this.spends.push(quantity);
-    this.balance -= quantity;
-    return of(this.balance);
-  }
-}
 
 const OWNER: ListingOwner = {
   _id: 'owner',

@@ -69,6 +69,15 @@ export const REQUEST_NOTICE = 'Etkinlik talebiniz geldi';
 /** Shown after the text was copied for Facebook, which takes no text from another app. */
 export const FACEBOOK_HINT = 'Metin kopyalandı: Facebook’ta paylaşırken yapıştırabilirsiniz.';
 
+export type ShareTarget = 'whatsapp' | 'twitter' | 'facebook';
+
+/** The share targets, in the order they stand. */
+export const SHARE_TARGETS: readonly { id: ShareTarget; name: string }[] = [
+  { id: 'whatsapp', name: 'WhatsApp' },
+  { id: 'twitter', name: 'Twitter' },
+  { id: 'facebook', name: 'Facebook' },
+];
+
 /**
  * One listing: its owner with the stars, the category and the distance, the time, text and price, the members taken
  * in, a map with one marker; joining, writing to the owner, favourites, sharing and rating.
@@ -137,6 +146,7 @@ export class AdvertDetailPage implements OnInit, ViewWillEnter, ViewWillLeave, O
   });
 
   readonly stars = STAR_POSITIONS;
+  readonly shareTargets = SHARE_TARGETS;
   readonly starFilled = starFilled;
 
   map: MapsMap | null = null;
@@ -448,6 +458,12 @@ export class AdvertDetailPage implements OnInit, ViewWillEnter, ViewWillLeave, O
 
   showShare(): void {
     this.isShare.update((open) => !open);
+  }
+
+  shareTo(target: ShareTarget, text: string): void {
+    if (target === 'whatsapp') this.ShareWhatsapp(text);
+    else if (target === 'twitter') this.SendTwitter(text);
+    else this.ShareFacebook(text);
   }
 
   ShareWhatsapp(text: string): void {

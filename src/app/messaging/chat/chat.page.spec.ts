@@ -8,6 +8,7 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CoinsService } from '@coins/coins.service';
+import { FakeCoins } from '@coins/testing/fake-coins';
 import { CameraPlatform } from '@platform/camera';
 import { KeyValueStore } from '@platform/preferences';
 import { FakeCamera } from '@platform/testing/fake-camera';
@@ -23,26 +24,11 @@ import { RealtimeConnection } from '@shell/realtime-connection';
 import { TOKEN_KEY } from '@shell/session-token';
 import { FakeRealtime } from '@shell/testing/fake-realtime';
 import { tokenWith } from '@shell/testing/tokens';
-import { Observable, Subject, of } from 'rxjs';
+import { Subject } from 'rxjs';
 import { MessagingService } from '../messaging.service';
 import { ShowimagePage } from '../showimage/showimage.page';
 import { FakeMessaging, answer, chatMessage, fail } from '../testing/chat-fakes';
 import { CONVERSATION_DELETED, ChatPage } from './chat.page';
-
-class FakeCoins {
-  balance = 20;
-  reads = 0;
-  spends: number[] = [];
-  getMyCoins(): Observable<number> {
-    this.reads++;
-    return of(this.balance);
-  }
-  decCoin(quantity: number): Observable<number> {
-    this.spends.push(quantity);
-    this.balance -= quantity;
-    return of(this.balance);
-  }
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 

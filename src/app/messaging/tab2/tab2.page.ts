@@ -33,7 +33,6 @@ import {
   callOutline,
   chatbubblesOutline,
   checkmark,
-  chevronDown,
   close,
   mail,
   videocamOutline,
@@ -42,7 +41,7 @@ import { Observable } from 'rxjs';
 import { dateAndTime } from '../chat/chat-history';
 import { MessagingService } from '../messaging.service';
 import { ContactRequest, RequestItem } from '../models';
-import { MemberPictureComponent } from '../ui/member-picture.component';
+import { RequestGroupHeadComponent } from '../ui/request-group-head.component';
 import { changedAnswer, newestFirst, receivedIcon, sentIcon, statusWord } from './tab2.rules';
 
 type Answer = 'accepted' | 'rejected';
@@ -61,7 +60,7 @@ type Answer = 'accepted' | 'rejected';
     IonSpinner,
     TranslatePipe,
     GlobPipe,
-    MemberPictureComponent,
+    RequestGroupHeadComponent,
   ],
 })
 export class Tab2Page implements OnInit, ViewWillEnter {
@@ -92,7 +91,7 @@ export class Tab2Page implements OnInit, ViewWillEnter {
   readonly dateAndTime = dateAndTime;
 
   constructor() {
-    addIcons({ calendar, call, callOutline, chatbubblesOutline, checkmark, chevronDown, close, mail, videocamOutline });
+    addIcons({ calendar, call, callOutline, chatbubblesOutline, checkmark, close, mail, videocamOutline });
   }
 
   ngOnInit(): void {

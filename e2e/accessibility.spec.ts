@@ -37,7 +37,7 @@ const SCREENS: Record<string, Screen> = {
   'wizard step 6': { path: '/sign6', who: 'visitor', ready: 'sign6-mobile' },
   'wizard step 7': { path: '/sign7', who: 'visitor', ready: 'sign7-password' },
   'e-mail verification': { path: '/email-verification', who: 'unverified', ready: 'verify-form' },
-  'photo step': { path: '/sign8', who: 'member', ready: 'sign8-add', loading: 'sign8-spinner' },
+  'photo step': { path: '/sign8', who: 'member', ready: 'gallery-add', loading: 'gallery-spinner' },
   'city step': { path: '/city', who: 'member', ready: 'city-province' },
   'relationship invitation': { path: '/sign9', who: 'member', ready: 'sign9-later' },
   'relationship test': { path: '/sign10', who: 'member', ready: 'sign10-slides' },

@@ -13,22 +13,22 @@ test.describe('a refused photo says why, in Turkish', () => {
     const big = info.outputPath('big.jpg');
     writeFileSync(big, Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(30 * 1024 * 1024)]));
     await page.goto('/sign8');
-    await expect(page.getByTestId('sign8-spinner')).toHaveCount(0);
+    await expect(page.getByTestId('gallery-spinner')).toHaveCount(0);
     const refused = page.waitForResponse((r) => r.url().endsWith('/photos/add'));
     await pickOnPhotoStep(page, 'Galeriden yükle', big);
     expect((await refused).status()).toBe(413);
     await expect(toast(page, 'Fotoğraf çok büyük, daha küçük bir fotoğraf seçin')).toBeVisible();
-    await expect(page.getByTestId('sign8-photo')).toHaveCount(0);
+    await expect(page.getByTestId('gallery-photo')).toHaveCount(0);
   });
 
   for (const entry of ['Galeriden yükle', 'Kamera ile çek'] as const) {
     test(`a text file chosen through "${entry}" is refused as no picture`, async ({ page, member }) => {
       await page.goto('/sign8');
-      await expect(page.getByTestId('sign8-spinner')).toHaveCount(0);
+      await expect(page.getByTestId('gallery-spinner')).toHaveCount(0);
       const file = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') };
       await pickOnPhotoStep(page, entry, file);
       await expect(toast(page, 'Yalnızca resim yüklenebilir')).toBeVisible();
-      await expect(page.getByTestId('sign8-photo')).toHaveCount(0);
+      await expect(page.getByTestId('gallery-photo')).toHaveCount(0);
     });
   }
 });

@@ -82,11 +82,11 @@ test.describe('sign-up wizard', () => {
     await expect(page).toHaveURL(/\/sign8$/);
     await expectDisabled(next(page, 'app-sign8'));
     await uploadFromLibrary(page, 'first.png', 'image/png', png([232, 51, 109]));
-    await expect(page.getByTestId('sign8-photo')).toHaveCount(1);
+    await expect(page.getByTestId('gallery-photo')).toHaveCount(1);
     await expectDisabled(next(page, 'app-sign8'));
     await uploadFromLibrary(page, 'second.jpg', 'image/jpeg', await jpeg(page));
-    await expect(page.getByTestId('sign8-photo')).toHaveCount(2);
-    const pictures = page.getByTestId('sign8-photo').locator('img');
+    await expect(page.getByTestId('gallery-photo')).toHaveCount(2);
+    const pictures = page.getByTestId('gallery-photo').locator('img');
     for (const img of await pictures.all()) {
       await expect(img).toHaveAttribute('src', /^\/uploads\//);
       await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBe(8);
@@ -170,7 +170,7 @@ test.describe('sign-up wizard', () => {
     });
     await next(page, 'app-sign7').dblclick();
     await expect(page).toHaveURL(/\/sign8$/);
-    await expect(page.getByTestId('sign8-add')).toBeVisible();
+    await expect(page.getByTestId('gallery-add')).toBeVisible();
     expect(signups).toEqual(['POST']);
     await expect(toast(page, 'Kayıtlı email adresi')).toHaveCount(0);
     expect(await logsIn(request, email, 'gizli1')).toBe(true);

@@ -36,7 +36,7 @@ export type PickedFile = { name: string; mimeType: string; buffer: Buffer } | st
 
 /** Taps the photo step's add control, then the sheet's entry (`Galeriden yükle` or `Kamera ile çek`), and picks. */
 export async function pickOnPhotoStep(page: Page, entry: 'Galeriden yükle' | 'Kamera ile çek', file: PickedFile) {
-  await page.getByTestId('sign8-add').click();
+  await page.getByTestId('gallery-add').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: entry }).click();
   await (await chooser).setFiles(file);

@@ -36,6 +36,9 @@ export abstract class CameraPlatform {
    * picker's own error.
    */
   abstract pickPicture(source: PictureSource, quality?: number): Promise<string>;
+
+  /** The address under which a screen shows a picked picture from the phone itself, before it is uploaded. */
+  abstract viewAddress(path: string): string;
 }
 
 @Injectable({ providedIn: 'root' })
@@ -64,5 +67,10 @@ export class CapacitorCamera extends CameraPlatform {
     const path = Capacitor.isNativePlatform() ? result?.uri : result?.webPath;
     if (!path) throw new MemberNotice(NOT_A_PICTURE);
     return pickedPath(Capacitor.getPlatform(), path);
+  }
+
+  viewAddress(path: string): string {
+    // A phone's file path needs the web view's own scheme; the web's page-local URL is kept as it is.
+    return Capacitor.convertFileSrc(path.split('?')[0]);
   }
 }

@@ -2,8 +2,9 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { FileUpload } from '@platform/file-upload';
 import { apiUrl } from '@shared/api-url';
-import { Observable, map } from 'rxjs';
 import { MemberPhoto } from '@shared/models';
+import { tokenOf } from '@shell/session-token';
+import { Observable, map } from 'rxjs';
 import { Member, foundedUserOf, memberOf, memberPhotosOf } from './models';
 
 /** Every endpoint this area owns; screens call these, never HttpClient. */
@@ -25,6 +26,21 @@ export class ProfilesService {
   /** Uploads the picture at `path` as a new gallery photo; the reply is not read. */
   async addPhoto(path: string): Promise<void> {
     await this.uploads.upload(path, apiUrl('/photos/add'));
+  }
+
+  /**
+   * Uploads the picture at `path` as the new profile picture; gives the fresh session token of the reply. A reply
+   * that is not JSON holding a token counts as a failed upload.
+   */
+  async uploadProfilePhoto(path: string): Promise<string> {
+    const reply = await this.uploads.upload(path, apiUrl('/edit-profile-photo'));
+    let body: unknown;
+    try {
+      body = JSON.parse(reply);
+    } catch {
+      throw new Error('the upload reply is no JSON');
+    }
+    return tokenOf(body);
   }
 
   deletePhoto(id: string): Observable<unknown> {

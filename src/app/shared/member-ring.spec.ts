@@ -29,6 +29,17 @@ describe('ringClass', () => {
   ])('%s / %s / %s gives %s', (accountType, gender, businessCategory, expected) => {
     expect(ringClass({ accountType, gender, businessCategory })).toBe(expected);
   });
+
+  it.each([
+    ['personal', 'male', null, 'boy'],
+    ['personal', 'female', null, 'girl'],
+    ['personal', 'other', null, null],
+    ['business', 'other', 'fastFood', 'fastfood'],
+    ['business', 'other', 'florist', 'other'],
+    ['business', 'other', null, 'other'],
+  ])('with the plain ring for the gender other: %s / %s / %s gives %s', (accountType, gender, category, expected) => {
+    expect(ringClass({ accountType, gender, businessCategory: category }, { plainOtherGender: true })).toBe(expected);
+  });
 });
 
 describe('rowPicture', () => {

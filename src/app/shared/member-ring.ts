@@ -40,9 +40,20 @@ const GENDER_RINGS: ReadonlyMap<string, string> = new Map([
   ['other', 'other-gender'],
 ]);
 
-/** The ring class of a member: by gender for personal accounts, by category for businesses. */
-export function ringClass(m: Pick<RingedMember, 'accountType' | 'gender' | 'businessCategory'>): string | null {
-  if (m.accountType === 'personal') return GENDER_RINGS.get(m.gender ?? '') ?? null;
+export interface RingOptions {
+  /** The gender "other" keeps the plain ring, as the own avatar on the profile forms shows it. */
+  plainOtherGender?: boolean;
+}
+
+/** The ring class of a member: by gender for personal accounts, by category for businesses; null is the plain ring. */
+export function ringClass(
+  m: Pick<RingedMember, 'accountType' | 'gender' | 'businessCategory'>,
+  options: RingOptions = {},
+): string | null {
+  if (m.accountType === 'personal') {
+    if (options.plainOtherGender && m.gender === 'other') return null;
+    return GENDER_RINGS.get(m.gender ?? '') ?? null;
+  }
   if (m.accountType === 'business') return categoryOf(m.businessCategory)?.toLowerCase() ?? 'other';
   return null;
 }

@@ -19,4 +19,8 @@ export class FakeCamera extends CameraPlatform {
     if (next instanceof Error) throw next;
     return next;
   }
+
+  viewAddress(path: string): string {
+    return `shown:${path.split('?')[0]}`;
+  }
 }

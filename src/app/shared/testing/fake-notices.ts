@@ -1,9 +1,9 @@
-import type { NoticeOptions } from '../notice.service';
+import type { AlertOptions, NoticeOptions } from '../notice.service';
 
 /** Stands in for NoticeService and records what the member was shown: notices, alerts and covering spinners. */
 export class FakeNotices {
   readonly notices: ({ text: string } & NoticeOptions)[] = [];
-  readonly alerts: { header: string; message: string }[] = [];
+  readonly alerts: ({ header: string; message: string } & AlertOptions)[] = [];
   /** The text of each spinner, in the order they were shown (unset for one without text). */
   readonly spinnerTexts: (string | undefined)[] = [];
   private dismissed = 0;
@@ -31,8 +31,8 @@ export class FakeNotices {
     this.notices.push({ text, ...options });
   }
 
-  async alert(header: string, message: string): Promise<void> {
-    this.alerts.push({ header, message });
+  async alert(header: string, message: string, options: AlertOptions = {}): Promise<void> {
+    this.alerts.push({ header, message, ...options });
   }
 
   async loading(message?: string): Promise<() => Promise<void>> {

@@ -14,8 +14,8 @@ import { AuthenticationService } from '@shell/authentication.service';
 import { addIcons } from 'ionicons';
 import { keyOutline, mailOutline } from 'ionicons/icons';
 import { Send, alertNotices } from '@shared/calls';
-import { AccountFormState } from '../account-form';
-import { FieldErrorComponent } from '../ui/field-error.component';
+import { AccountFormState } from '@shared/account-form-state';
+import { FieldErrorComponent } from '@shared/ui/field-error.component';
 import { INPUT_LIMITS } from '@shared/limits';
 
 @Component({

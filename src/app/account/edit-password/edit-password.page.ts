@@ -13,8 +13,9 @@ import { AuthenticationService } from '@shell/authentication.service';
 import { addIcons } from 'ionicons';
 import { lockOpenOutline } from 'ionicons/icons';
 import { Send, alertNotices } from '@shared/calls';
-import { AccountFormState, FieldMessages, eyeIcon } from '../account-form';
-import { FieldErrorComponent } from '../ui/field-error.component';
+import { AccountFormState, FieldMessages } from '@shared/account-form-state';
+import { eyeIcon } from '../account-form';
+import { FieldErrorComponent } from '@shared/ui/field-error.component';
 import { PasswordFieldComponent } from '../ui/password-field.component';
 
 const passwordMessages = (required: string): FieldMessages => [

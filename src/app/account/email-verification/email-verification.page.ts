@@ -13,7 +13,7 @@ import { AuthenticationService } from '@shell/authentication.service';
 import { addIcons } from 'ionicons';
 import { chevronBack, keyOutline } from 'ionicons/icons';
 import { COMMON_NOTICES, Send } from '@shared/calls';
-import { AccountFormState } from '../account-form';
+import { AccountFormState } from '@shared/account-form-state';
 
 /** Confirms the member's address with the e-mailed code, or asks for another code. */
 @Component({

@@ -13,8 +13,9 @@ import { AuthenticationService } from '@shell/authentication.service';
 import { addIcons } from 'ionicons';
 import { keyOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { COMMON_NOTICES, Send } from '@shared/calls';
-import { AccountFormState, eyeIcon } from '../account-form';
-import { FieldErrorComponent } from '../ui/field-error.component';
+import { AccountFormState } from '@shared/account-form-state';
+import { eyeIcon } from '../account-form';
+import { FieldErrorComponent } from '@shared/ui/field-error.component';
 import { PasswordFieldComponent } from '../ui/password-field.component';
 import { INPUT_LIMITS } from '@shared/limits';
 

@@ -47,6 +47,18 @@ export interface ChangeEmailData {
   code: string | number;
 }
 
+/** The profile record a profile save sends, in the order the server knows its keys. */
+export interface ProfileRecord {
+  name: string;
+  bio: string;
+  city: string;
+  mobile: string;
+  birthday: string;
+  businessCategory: string | null;
+  gender: string;
+  horoscop: string;
+}
+
 /** Replies are passed on as the server sent them. */
 export type AccountReply = unknown;
 
@@ -163,8 +175,11 @@ export class AuthenticationService {
     return this.http.post<unknown>(apiUrl('/changePassword'), { oldPassword, newPassword });
   }
 
-  editProfile(fields: Record<string, unknown>): Observable<void> {
-    return this.storeOnly(() => this.http.post<unknown>(apiUrl('/edit-profile'), fields));
+  editProfile(fields: ProfileRecord): Observable<void> {
+    return this.storeOnly(() => {
+      this.debug.log('edit-profile', fields);
+      return this.http.post<unknown>(apiUrl('/edit-profile'), fields);
+    });
   }
 
   removeProfileImage(): Observable<void> {

@@ -7,6 +7,8 @@ import { failureNotice } from '@shared/errors';
 import { MemberPhoto } from '@shared/models';
 import { NoticeService } from '@shared/notice.service';
 import { presentPictureSheet } from '@shared/picture-sheet';
+import { addIcons } from 'ionicons';
+import { camera, image } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ProfilesService } from '../profiles.service';
 
@@ -41,6 +43,7 @@ export class OwnGallery {
   readonly canAdd = computed(() => this.images().length < MAX_PHOTOS);
 
   constructor(private readonly screen: string) {
+    addIcons({ camera, image });
     this.uploads = new Send(`${screen}: upload`, { success: () => PHOTO_ADDED, failure: failureNotice });
     this.deletes = new Send(`${screen}: delete`, {
       spinner: false,

@@ -55,9 +55,9 @@ describe('a new picture', () => {
       await s.settle();
       expect(s.uploads.calls).toEqual([{ path: 'blob:http://app/picked?x=1', url: apiUrl('/edit-profile-photo') }]);
       expect(s.storedToken()).toBe(fresh);
-      expect(s.syncToken).toHaveBeenCalled();
+      expect(s.syncs()).toBeGreaterThan(0);
       expect(avatarPhoto(s)).toBe('shown:blob:http://app/picked');
-      expect(s.navigateByUrl).toHaveBeenCalledWith(next);
+      expect(s.navigations).toEqual([next]);
       expect(s.notices.lines()).toEqual([`${COMMON_SUCCESS} (3000 ms)`]);
       expect(s.notices.spinners).toEqual({ shown: 1, dismissed: 1 });
     },
@@ -74,7 +74,7 @@ describe('a new picture', () => {
     answer(uploadReply(claimsToken({ name: 'stale' })));
     await upload;
     expect(s.storedToken()).toBeNull();
-    expect(s.navigateByUrl.mock.calls.map(([url]) => String(url))).toEqual(['/login']);
+    expect(s.navigations).toEqual(['/login']);
     expect(s.notices.lines()).toEqual([]);
   });
 
@@ -117,8 +117,8 @@ describe('a failed picture change', () => {
     expect(s.notices.alerts).toEqual(alerts);
     expect(s.notices.open).toBe(0);
     expect(s.storedToken()).toBe(before);
-    expect(s.syncToken).not.toHaveBeenCalled();
-    expect(s.navigateByUrl).not.toHaveBeenCalled();
+    expect(s.syncs()).toBe(0);
+    expect(s.navigations).toEqual([]);
     expect(avatarPhoto(s)).toBeUndefined();
   });
 });
@@ -138,8 +138,8 @@ describe('removing the picture from the form', () => {
     const fresh = claimsToken({ profilePicture: { publicPath: null, fileName: null }, name: 'after' });
     const s = await remove((s) => s.http.expectOne(apiUrl('/remove-profile-photo')).flush({ token: fresh }));
     expect(s.storedToken()).toBe(fresh);
-    expect(s.syncToken).toHaveBeenCalled();
-    expect(s.navigateByUrl).toHaveBeenCalledWith('/edit-account');
+    expect(s.syncs()).toBeGreaterThan(0);
+    expect(s.navigations).toEqual(['/edit-account']);
     expect(s.notices.lines()).toEqual([`${COMMON_SUCCESS} (3000 ms)`]);
     expect(s.notices.spinners).toEqual({ shown: 1, dismissed: 1 });
   });
@@ -151,8 +151,8 @@ describe('removing the picture from the form', () => {
       s.http.expectOne(apiUrl('/remove-profile-photo')).flush(null, { status: 500, statusText: 'Oops' });
     });
     expect(s.storedToken()).toBe(before);
-    expect(s.syncToken).not.toHaveBeenCalled();
-    expect(s.navigateByUrl).not.toHaveBeenCalled();
+    expect(s.syncs()).toBe(0);
+    expect(s.navigations).toEqual([]);
     expect(s.notices.lines()).toEqual([`${COMMON_FAILURE} (3000 ms)`]);
   });
 });

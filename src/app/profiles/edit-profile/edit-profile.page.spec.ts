@@ -143,10 +143,10 @@ describe('EditProfilePage', () => {
       req.flush({ token: fresh });
       await s.settle();
       expect(s.storedToken()).toBe(fresh);
-      expect(s.syncToken).toHaveBeenCalled();
+      expect(s.syncs()).toBeGreaterThan(0);
       expect(s.notices.lines()).toEqual([`${PROFILE_SAVED} (3000 ms)`]);
       expect(s.notices.spinners).toEqual({ shown: 1, dismissed: 1 });
-      expect(s.navigateByUrl).not.toHaveBeenCalled();
+      expect(s.navigations).toEqual([]);
       expect(s.page.form.controls.name.value).toBe('Ada Nur');
     });
 
@@ -172,8 +172,8 @@ describe('EditProfilePage', () => {
       expect(req.request.body).toMatchObject({ businessCategory: sent, gender: 'other', city: 'İZMİR' });
       req.flush({ token: claimsToken({ accountType: 'business' }) });
       await s.settle();
-      expect(s.syncToken).toHaveBeenCalled();
-      expect(s.navigateByUrl).toHaveBeenCalledWith('/edit-account');
+      expect(s.syncs()).toBeGreaterThan(0);
+      expect(s.navigations).toEqual(['/edit-account']);
       expect(s.notices.lines()).toEqual([]);
     });
 
@@ -185,7 +185,7 @@ describe('EditProfilePage', () => {
       s.http.expectOne(apiUrl('/edit-profile')).flush({ message: 'İsim gerekli' }, { status: 400, statusText: 'Bad' });
       await s.settle();
       expect(s.storedToken()).toBe(before);
-      expect(s.syncToken).not.toHaveBeenCalled();
+      expect(s.syncs()).toBe(0);
       expect(s.notices.lines()).toEqual([`${COMMON_FAILURE} (3000 ms)`]);
       expect(s.notices.spinners).toEqual({ shown: 1, dismissed: 1 });
     });

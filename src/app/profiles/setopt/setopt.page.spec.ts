@@ -31,7 +31,7 @@ describe('SetoptPage', () => {
     // A press does nothing: no way out, no notice.
     s.back.handlers[0].run();
     await s.settle();
-    expect(s.navigateByUrl).not.toHaveBeenCalled();
+    expect(s.navigations).toEqual([]);
     expect(s.notices.lines()).toEqual([]);
 
     s.page.ionViewWillLeave();

@@ -106,8 +106,18 @@ export async function setUpOwnScreen<T>(screen: Type<T>, stored: string | null) 
   const table: TranslationObject = JSON.parse(readFileSync('public/assets/i18n/tr.json', 'utf8'));
   translate.setTranslation('tr', table);
   translate.use('tr');
-  const navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-  const syncToken = vi.spyOn(TestBed.inject(IconsService), 'syncToken');
+  const navigations: string[] = [];
+  TestBed.inject(Router).navigateByUrl = async (url) => {
+    navigations.push(String(url));
+    return true;
+  };
+  const icons = TestBed.inject(IconsService);
+  const sync = icons.syncToken.bind(icons);
+  let syncs = 0;
+  icons.syncToken = () => {
+    syncs++;
+    sync();
+  };
   const fixture: ComponentFixture<T> = TestBed.createComponent(screen);
   fixture.detectChanges();
   await flush();
@@ -121,8 +131,10 @@ export async function setUpOwnScreen<T>(screen: Type<T>, stored: string | null) 
     notices,
     back,
     sheets,
-    navigateByUrl,
-    syncToken,
+    /** Each address the screen opened, in order. */
+    navigations,
+    /** How often the current user was refreshed since the screen was created. */
+    syncs: () => syncs,
     http: TestBed.inject(HttpTestingController),
     /** The token the phone holds now. */
     storedToken: () => store.data.get(TOKEN_KEY) ?? null,

@@ -72,4 +72,21 @@ describe('demo records on a fresh start', () => {
     // Nothing of the demo world is announced again.
     expect(sql.prepare('SELECT COUNT(*) FROM request_items WHERE announced = 0').pluck().get()).toBe(0);
   });
+
+  it('demo1 has four gallery photos, one of them its picture; a business names a category of its own', async () => {
+    const me = await demo(1);
+    const record = (await api(server.app).as(me).get(`/profile/${me.id}`)).json<{
+      photos: { publicPath: string; fileName: string }[];
+      profilePicture: { publicPath: string; fileName: string };
+    }>();
+    expect(record.photos).toHaveLength(4);
+    expect(record.photos.map(({ publicPath, fileName }) => ({ publicPath, fileName }))).toContainEqual(
+      record.profilePicture,
+    );
+    const categories: unknown[] = server.app.ctx.sql
+      .prepare("SELECT business_category FROM members WHERE account_type = 'business'")
+      .pluck()
+      .all();
+    expect(categories).toContain('Çiçekçi');
+  });
 });

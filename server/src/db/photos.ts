@@ -33,6 +33,12 @@ export function photosStore(sql: Database) {
      WHERE (SELECT COUNT(*) FROM photos WHERE member_id = @member_id) < @most`,
   );
   const countOf = sql.prepare<[string], number>('SELECT COUNT(*) FROM photos WHERE member_id = ?').pluck();
+  const ownByFileName = sql.prepare<[string, string], PhotoRow>(
+    'SELECT * FROM photos WHERE member_id = ? AND file_name = ? LIMIT 1',
+  );
+  const inGallery = sql
+    .prepare<[string, string], 1>('SELECT 1 FROM photos WHERE file_name = ? OR public_path = ? LIMIT 1')
+    .pluck();
   const remove = sql.prepare<[string]>('DELETE FROM photos WHERE id = ?');
   const usedAsPicture = sql
     .prepare<[string, string], 1>(
@@ -50,9 +56,14 @@ export function photosStore(sql: Database) {
     /** Adds the photo unless the member already holds `most`; whether it was added. */
     insertWithin: (photo: PhotoRow, most: number): boolean => insertWithin.run({ ...photo, most }).changes === 1,
     countOf: (memberId: string): number => countOf.get(memberId) ?? 0,
+    /** The member's own gallery photo stored under `fileName`. */
+    ownByFileName: (memberId: string, fileName: string): PhotoRow | undefined => ownByFileName.get(memberId, fileName),
+    /** Whether some gallery photo is this file. */
+    inGallery: (fileName: string, publicPath: string): boolean => inGallery.get(fileName, publicPath) !== undefined,
     remove: (id: string): void => void remove.run(id),
     /** Whether some member's profile picture is this file. */
-    usedAsPicture: (photo: PhotoRow): boolean => usedAsPicture.get(photo.file_name, photo.public_path) !== undefined,
+    usedAsPicture: (photo: Pick<PhotoRow, 'file_name' | 'public_path'>): boolean =>
+      usedAsPicture.get(photo.file_name, photo.public_path) !== undefined,
   };
 }
 

@@ -1,5 +1,5 @@
 import Type from 'typebox';
-import { Body, Id, Nullable, Photo, ProfilePicture, Reply } from './common.js';
+import { Body, City, Gender, Id, Nullable, Photo, ProfilePicture, Reply } from './common.js';
 
 export const PhotoIdBody = Body({ id: Id });
 
@@ -35,3 +35,19 @@ export const ProfileParams = Type.Object({ id: Id });
 
 /** The member shown, from whom previous and next walk on. */
 export const WalkBody = Body({ userId: Id });
+
+/** What the profile form sends: every key, each as the form holds it; the handler checks what a schema cannot. */
+export const EditProfileBody = Body({
+  name: Type.String({ maxLength: 50 }),
+  bio: Type.String({ maxLength: 177 }),
+  city: City,
+  mobile: Type.String({ maxLength: 17 }),
+  birthday: Type.String({ maxLength: 40 }),
+  // A key, a text of the business's own, or null for none.
+  businessCategory: Nullable(Type.String({ maxLength: 50 })),
+  gender: Gender,
+  horoscop: Type.String({ maxLength: 20 }),
+});
+
+/** The file name of one of the caller's gallery photos, as the photo viewer sends it. */
+export const PictureFileParams = Type.Object({ fileName: Type.String({ minLength: 1, maxLength: 100 }) });

@@ -6,7 +6,7 @@ import { demoMembers, seedMembers } from './members.js';
 import { seedListingRelations, seedListings } from './listings.js';
 import { seedConversations } from './messaging.js';
 import { seedNotices } from './notices.js';
-import { seedPhotos, seedProfileDetails } from './profiles.js';
+import { seedOwnPicture, seedPhotos, seedProfileDetails } from './profiles.js';
 import { seedQuestions } from './questions.js';
 import { seedSocialAccounts } from './settings.js';
 
@@ -36,6 +36,7 @@ const areaSeeds: ((world: DemoWorld) => void)[] = [
   seedBanners,
   seedConversations,
   seedProfileDetails,
+  seedOwnPicture,
   seedSocialAccounts,
   seedNotices,
   seedListings,

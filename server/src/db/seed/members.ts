@@ -197,6 +197,20 @@ export const demoMembers: DemoMember[] = [
     lat: 38.4361,
     lng: 27.1433,
   },
+  {
+    name: 'Papatya Çiçekçilik',
+    gender: 'other',
+    birthYear: 2012,
+    city: 'ANKARA',
+    bio: 'Mevsim çiçekleri ve el yapımı buketler.',
+    horoscop: '',
+    avatar: 13,
+    accountType: 'business',
+    // A category of its own, none of the known keys: the phones show it as other.
+    businessCategory: 'Çiçekçi',
+    lat: 39.9179,
+    lng: 32.8627,
+  },
 ];
 
 /**

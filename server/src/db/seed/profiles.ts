@@ -47,3 +47,24 @@ export function seedProfileDetails({ sql, members }: DemoWorld): void {
     }
   });
 }
+
+/** demo1's gallery holds four photos, the second of them its profile picture, so its own screens show both. */
+export function seedOwnPicture({ sql, members }: DemoWorld): void {
+  const [first] = members;
+  if (!first) return;
+  const gallery = sql.prepare<[string], { public_path: string; file_name: string }>(
+    'SELECT public_path, file_name FROM photos WHERE member_id = ? ORDER BY created_at, rowid',
+  );
+  const addPhoto = sql.prepare(
+    'INSERT INTO photos (id, member_id, public_path, file_name, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (let step = gallery.all(first.id).length; step < 4; step++) {
+    const avatar = ((first.avatar + step * 11 - 1) % 60) + 1;
+    const at = new Date(Date.parse(first.createdAt) + (10 + step) * 60_000).toISOString();
+    addPhoto.run(newId(), first.id, `/assets/avatars/${avatar}.png`, `${avatar}.png`, at);
+  }
+  const picture = gallery.all(first.id)[1];
+  sql
+    .prepare('UPDATE members SET profile_public_path = ?, profile_file_name = ? WHERE id = ?')
+    .run(picture.public_path, picture.file_name, first.id);
+}

@@ -13,6 +13,10 @@ export const routes: Routes = [
   },
   { path: 'edit-profile', loadComponent: editProfile },
   { path: 'setopt', loadComponent: setopt },
+  {
+    path: 'photo-viewer/:id/:who',
+    loadComponent: () => import('./photo-viewer/photo-viewer.page').then((m) => m.PhotoViewerPage),
+  },
   { path: 'user-photos', loadComponent: () => import('./user-photos/user-photos.page').then((m) => m.UserPhotosPage) },
 ];
 

@@ -23,6 +23,7 @@ import { appsOutline, chatbubbleEllipses, chevronBack, chevronForward, globeOutl
 import { Observable, firstValueFrom } from 'rxjs';
 import type { Member } from '../models';
 import { ProfilesService } from '../profiles.service';
+import { PhotoSlidesComponent } from '../ui/photo-slides.component';
 import { chatQuery, emptyMember, genderLine, nameAndAge, shownPhotos, socialIcon, typeLabel } from './profile.rules';
 import { appAddress, browserLink } from './social-links';
 
@@ -37,7 +38,17 @@ export const LIKED_NOTICE = 'Profili beğendiniz';
   selector: 'app-profile',
   templateUrl: 'profile.page.html',
   styleUrl: 'profile.page.scss',
-  imports: [RouterLink, IonRouterLinkWithHref, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonIcon],
+  imports: [
+    RouterLink,
+    IonRouterLinkWithHref,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonIcon,
+    PhotoSlidesComponent,
+  ],
 })
 export class ProfilePage implements OnInit {
   private readonly profiles = inject(ProfilesService);

@@ -4,7 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService, TranslationObject, provideTranslateService } from '@ngx-translate/core';
@@ -67,10 +67,10 @@ export function claimsToken(claims: Record<string, unknown> = {}): string {
 }
 
 /**
- * Builds the profile form or the picture screen on the real session, profile service and current-user store, over a
- * stored token (none for null), the HTTP testing backend and the platform fakes.
+ * Builds one of the member's own profile screens on the real session, profile service and current-user store, over a
+ * stored token (none for null), the route's parameters, the HTTP testing backend and the platform fakes.
  */
-export async function setUpOwnScreen<T>(screen: Type<T>, stored: string | null) {
+export async function setUpOwnScreen<T>(screen: Type<T>, stored: string | null, params: Record<string, string> = {}) {
   const store = new FakeKeyValueStore();
   if (stored !== null) store.data.set(TOKEN_KEY, stored);
   const camera = new FakeCamera();
@@ -91,6 +91,7 @@ export async function setUpOwnScreen<T>(screen: Type<T>, stored: string | null) 
       { provide: NoticeService, useValue: notices },
       { provide: Platform, useValue: { backButton: back } },
       { provide: DebugLogService, useValue: { log: () => undefined, error: () => undefined } },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
       {
         provide: ActionSheetController,
         useValue: {

@@ -11,6 +11,7 @@ import {
   ownProfileOf,
   profileRecord,
 } from './own-profile';
+import { PERSONAL_CLAIMS } from './testing/own-screens';
 
 describe('myF', () => {
   it.each([
@@ -67,19 +68,7 @@ describe('the phone number rule', () => {
 });
 
 describe('profileRecord', () => {
-  const personal: OwnProfile = ownProfileOf({
-    id: 'me',
-    email: 'me@x.tr',
-    name: 'Ada',
-    gender: 'female',
-    birthday: '1995-06-15T00:00:00.000Z',
-    accountType: 'personal',
-    businessCategory: null,
-    city: 'İZMİR',
-    horoscop: 'İkizler',
-    bio: 'Kahve',
-    mobile: '',
-  });
+  const personal: OwnProfile = ownProfileOf(PERSONAL_CLAIMS);
   const business: OwnProfile = { ...personal, accountType: 'business', gender: 'other', city: 'BURSA' };
   const fields = (changes: Partial<ProfileFields> = {}): ProfileFields => ({
     name: 'Yeni',

@@ -46,24 +46,26 @@ export class FakeBackButton {
   }
 }
 
-/** A personal member's claims as the server issues them; `claims` changes what it says. */
+/** A personal member's claims as the server issues them. */
+export const PERSONAL_CLAIMS = {
+  id: 'me',
+  isVerified: true,
+  email: 'me@x.tr',
+  name: 'Ada',
+  gender: 'female',
+  birthday: '1995-06-15T00:00:00.000Z',
+  accountType: 'personal',
+  businessCategory: null,
+  city: 'İZMİR',
+  horoscop: 'İkizler',
+  bio: 'Kahve',
+  mobile: '+905551112233',
+  profilePicture: { publicPath: null, fileName: null },
+};
+
+/** A token of `PERSONAL_CLAIMS`; `claims` changes what it says. */
 export function claimsToken(claims: Record<string, unknown> = {}): string {
-  return tokenWith({
-    id: 'me',
-    isVerified: true,
-    email: 'me@x.tr',
-    name: 'Ada',
-    gender: 'female',
-    birthday: '1995-06-15T00:00:00.000Z',
-    accountType: 'personal',
-    businessCategory: null,
-    city: 'İZMİR',
-    horoscop: 'İkizler',
-    bio: 'Kahve',
-    mobile: '+905551112233',
-    profilePicture: { publicPath: null, fileName: null },
-    ...claims,
-  });
+  return tokenWith({ ...PERSONAL_CLAIMS, ...claims });
 }
 
 /**

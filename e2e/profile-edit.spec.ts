@@ -111,7 +111,9 @@ test.describe('profile form', () => {
     await expect(page).toHaveURL(/\/edit-profile$/);
     expect(await storedClaims()).toMatchObject({ name: 'Yeni İsim', bio: 'Deniz, kitap ve kahve.' });
 
-    await page.goto('/edit-profile');
+    // The next form, this time inside the tab shell.
+    await page.goto('/tabs/edit-profile');
+    await expect(page.locator('ion-tab-button')).toHaveCount(5);
     await expect(page.getByTestId('edit-profile-bio').locator('textarea')).toHaveValue('Deniz, kitap ve kahve.');
     await expect(name).toHaveValue('Yeni İsim');
   });

@@ -4,6 +4,7 @@ import { expect, storeToken, test, type Member, type MemberFields } from './fixt
 import { openTitle, uniqueText } from './helpers/forum';
 import { createListing } from './helpers/listings';
 import { convIdOf } from './helpers/messaging';
+import { addPhoto } from './helpers/profiles';
 import { postQuestion } from './helpers/questions';
 
 /** Who opens a screen: a visitor, or a member logged in on this phone (verified unless said otherwise). */
@@ -97,6 +98,18 @@ const SCREENS: Record<string, Screen> = {
     ready: 'join',
   },
   'requests screen': { path: '/tabs/tab2', who: 'member', ready: 'no-requests' },
+  'account menu': { path: '/edit-account', who: 'member', ready: 'edit-account-info' },
+  'profile form': { path: '/edit-profile', who: 'member', ready: 'edit-profile-save' },
+  'picture screen': { path: '/setopt', who: 'member', ready: 'setopt-heading' },
+  'photo gallery': { path: '/user-photos', who: 'member', ready: 'gallery-add', loading: 'gallery-spinner' },
+  'own photo viewer': {
+    path: async ({ me, request }) => {
+      await addPhoto(request, me, [120, 80, 200]);
+      return `/photo-viewer/${me.id}/me`;
+    },
+    who: 'member',
+    ready: 'slide-action',
+  },
 };
 
 /** The serious and critical findings of the WCAG A and AA rules on the screen in view, one line each. */

@@ -202,14 +202,14 @@ describe('a double tap on a send button sends one request', () => {
       'an upload of the photo step',
       Sign8Page,
       () => undefined,
-      (p) => p.uploadImage('blob:x'),
+      (p) => p.gallery.uploadImage('blob:x'),
       'addPhoto',
     ),
     row(
       'a delete of the photo step',
       Sign8Page,
       () => undefined,
-      (p) => p.onDelete('p1'),
+      (p) => p.gallery.onDelete('p1'),
       'deletePhoto',
     ),
   ])('%s', async (_label, screen, fill, tap, sent) => {

@@ -4,6 +4,7 @@ import { UnresolvedPathError } from '@platform/file-upload';
 import { apiUrl } from '@shared/api-url';
 import { COMMON_SUCCESS } from '@shared/calls';
 import { COMMON_FAILURE } from '@shared/errors';
+import { MemberNotice } from '@shared/member-notice';
 import { AuthenticationService } from '@shell/authentication.service';
 import { EditProfilePage, NO_PICTURE_CHOSEN } from './edit-profile/edit-profile.page';
 import { SetoptPage } from './setopt/setopt.page';
@@ -33,11 +34,9 @@ describe('the picture sheet', () => {
     expect(s.sheets[0].header).toBe('Profil Resmini Düzenle');
     expect(s.sheets[0].buttons.map((b) => b.text)).toEqual(texts);
     expect(s.sheets[0].buttons.map((b) => b.icon)).toEqual(['camera', 'image', 'trash'].slice(0, texts.length));
-    s.camera.willGive(new Error('User cancelled'), new Error('User cancelled'));
-    s.sheets[0].buttons[0].handler();
-    await flush();
-    s.sheets[0].buttons[1].handler();
-    await flush();
+    await s.sheets[0].tap('Yeni Fotoğraf Çekin');
+    await s.page.own.onEditPhoto();
+    await s.sheets[1].tap('Cihazdan Seçin');
     expect(s.camera.picks).toEqual(['camera', 'photos']);
     expect(s.camera.qualities).toEqual([undefined, quality]);
   });
@@ -87,20 +86,23 @@ describe('a new picture', () => {
 });
 
 describe('a failed picture change', () => {
-  const refusal = new Error('Yalnızca resim yüklenebilir');
+  const refusal = new MemberNotice('Yalnızca resim yüklenebilir');
+  const cancel = new MemberNotice('Fotoğraf seçilmedi');
   const unresolved = new UnresolvedPathError('Cannot read file:///gone.jpg');
   const alertOf = (message: string) => [{ header: 'Alert', subHeader: 'Important message', message }];
   const record = (message: string) => JSON.stringify({ message });
 
   it.each([
-    ['a cancelled camera pick', FORM, 'camera', new Error('User cancelled'), [COMMON_FAILURE], []],
-    ['a cancelled camera pick', SETOPT, 'camera', new Error('User cancelled'), [COMMON_FAILURE], []],
-    ['a cancelled library pick', FORM, 'library', new Error('User cancelled'), [NO_PICTURE_CHOSEN], []],
-    ['a cancelled library pick', SETOPT, 'library', new Error('User cancelled'), [COMMON_FAILURE], []],
+    ['a cancelled camera pick', FORM, 'camera', cancel, ['Fotoğraf seçilmedi'], []],
+    ['a cancelled camera pick', SETOPT, 'camera', cancel, ['Fotoğraf seçilmedi'], []],
+    ['a camera that fails in its own words', FORM, 'camera', new Error('No camera available'), [COMMON_FAILURE], []],
+    ['a cancelled library pick', FORM, 'library', cancel, [NO_PICTURE_CHOSEN], []],
+    ['a cancelled library pick', SETOPT, 'library', cancel, ['Fotoğraf seçilmedi'], []],
     ['a path that cannot be read', FORM, 'upload', unresolved, [], alertOf(record(COMMON_FAILURE))],
     ['a path that cannot be read', SETOPT, 'upload', unresolved, [COMMON_FAILURE], []],
-    ['a refused upload', FORM, 'upload', refusal, [], alertOf('2' + record(COMMON_FAILURE))],
+    ['a refused upload', FORM, 'upload', refusal, [], alertOf('2' + record('Yalnızca resim yüklenebilir'))],
     ['a refused upload', SETOPT, 'upload', refusal, [COMMON_FAILURE], []],
+    ['a lost connection', FORM, 'upload', new TypeError('Failed to fetch'), [], alertOf('2' + record(COMMON_FAILURE))],
     ['a reply that is no JSON', FORM, 'reply', '<html>ok</html>', [], alertOf('2' + record(COMMON_FAILURE))],
     ['a reply without a token', FORM, 'reply', '{"message":"ok"}', [], alertOf('2' + record(COMMON_FAILURE))],
     ['a reply without a token', SETOPT, 'reply', '{"token":7}', [COMMON_FAILURE], []],
@@ -127,7 +129,7 @@ describe('removing the picture from the form', () => {
   async function remove(answer: (s: Screen) => void) {
     const s = await open(FORM.page);
     await s.page.own.onEditPhoto();
-    s.sheets[0].buttons[2].handler();
+    await s.sheets[0].tap('Fotoğrafı kaldır');
     await s.settle();
     answer(s);
     await s.settle();

@@ -5,8 +5,10 @@ import { CameraPlatform } from '@platform/camera';
 import { FakeCamera } from '@platform/testing/fake-camera';
 import { DebugLogService } from '@shared/debug-log.service';
 import { COMMON_FAILURE } from '@shared/errors';
+import { MemberNotice } from '@shared/member-notice';
 import { MemberPhoto } from '@shared/models';
 import { NoticeService } from '@shared/notice.service';
+import { FakeActionSheets } from '@shared/testing/fake-action-sheets';
 import { FakeNotices } from '@shared/testing/fake-notices';
 import { Observable, of, throwError } from 'rxjs';
 import { ProfilesService } from '../profiles.service';
@@ -57,27 +59,19 @@ async function setUp(initial: MemberPhoto[] = [], prepare: (g: ServerGallery) =>
   prepare(server);
   const camera = new FakeCamera();
   const shown = new FakeNotices();
-  const sheets: { header?: string; buttons: { text: string; icon: string; handler: () => void }[] }[] = [];
+  const actionSheets = new FakeActionSheets();
   TestBed.configureTestingModule({
     providers: [
       { provide: ProfilesService, useValue: server },
       { provide: CameraPlatform, useValue: camera },
       { provide: DebugLogService, useValue: { log: () => undefined, error: () => undefined } },
-      {
-        provide: ActionSheetController,
-        useValue: {
-          create: async (options: (typeof sheets)[number]) => {
-            sheets.push(options);
-            return { present: async () => undefined };
-          },
-        },
-      },
+      { provide: ActionSheetController, useValue: actionSheets },
       { provide: NoticeService, useValue: shown },
     ],
   });
   const gallery = TestBed.runInInjectionContext(() => new OwnGallery('test'));
   await gallery.syncPhotos();
-  return { gallery, server, camera, shown, sheets };
+  return { gallery, server, camera, shown, sheets: actionSheets.sheets };
 }
 
 describe('OwnGallery', () => {
@@ -102,11 +96,14 @@ describe('OwnGallery', () => {
       ['Galeriden yükle', 'image'],
     ]);
     camera.willGive('blob:a', 'blob:b');
-    sheets[0].buttons[0].handler();
+    // The pick, and the spinner it brings, wait until the sheet has gone.
+    sheets[0].buttons[1].handler?.();
     await flush();
-    sheets[0].buttons[1].handler();
-    await flush();
-    expect(camera.picks).toEqual(['camera', 'photos']);
+    expect(camera.picks).toEqual([]);
+    await sheets[0].tap('Galeriden yükle');
+    await gallery.onAdd();
+    await sheets[1].tap('Kamera ile çek');
+    expect(camera.picks).toEqual(['photos', 'camera']);
     expect(camera.qualities).toEqual([undefined, undefined]);
   });
 
@@ -121,12 +118,16 @@ describe('OwnGallery', () => {
     expect(shown.spinners).toEqual({ shown: 1, dismissed: 1 });
   });
 
-  it('a pick that fails or is cancelled shows a notice and uploads nothing', async () => {
+  it.each([
+    ['a cancel', new MemberNotice('Fotoğraf seçilmedi'), 'Fotoğraf seçilmedi'],
+    ['a file that is no picture', new MemberNotice('Yalnızca resim yüklenebilir'), 'Yalnızca resim yüklenebilir'],
+    ['a failure in the library’s words', new Error('No camera available'), COMMON_FAILURE],
+  ])('a pick ending in %s shows "%s" and uploads nothing', async (_label, error, notice) => {
     const { gallery, server, camera, shown } = await setUp(photos(1));
-    camera.willGive(new Error('User cancelled photos app'));
+    camera.willGive(error);
     await gallery.onCameraSelect();
     expect(server.added).toEqual([]);
-    expect(shown.lines()).toEqual([`${COMMON_FAILURE} (2000 ms)`]);
+    expect(shown.lines()).toEqual([`${notice} (2000 ms)`]);
     expect(shown.spinners.shown).toBe(0);
     expect(gallery.images()).toHaveLength(1);
   });
@@ -134,10 +135,11 @@ describe('OwnGallery', () => {
   it.each([
     [
       'refused with the server’s message',
-      refusalError('En fazla 6 fotoğraf ekleyebilirsiniz'),
+      new MemberNotice('En fazla 6 fotoğraf ekleyebilirsiniz'),
       'En fazla 6 fotoğraf ekleyebilirsiniz',
     ],
     ['that lost its connection', new TypeError('Failed to fetch'), COMMON_FAILURE],
+    ['refused without a message', new Error('Upload failed: 502 Bad Gateway'), COMMON_FAILURE],
   ])('an upload %s dismisses the spinner, shows "%s" and keeps the list', async (_label, error, notice) => {
     const { gallery, server, camera, shown } = await setUp(photos(2), (g) => (g.failAdd = error));
     camera.willGive('blob:x');
@@ -214,8 +216,3 @@ describe('OwnGallery', () => {
     expect(shown.lines()).toEqual([`${COMMON_FAILURE} (2000 ms)`, 'Bu fotoğraf size ait değil (2000 ms)']);
   });
 });
-
-/** An upload refused by the server with its message, as the platform passes it on. */
-function refusalError(message: string): Error {
-  return new HttpErrorResponse({ status: 400, error: { message } });
-}

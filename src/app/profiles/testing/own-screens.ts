@@ -17,6 +17,7 @@ import { FakeFileUpload } from '@platform/testing/fake-file-upload';
 import { FakeDeviceInfo, FakeKeyValueStore } from '@platform/testing/fakes';
 import { DebugLogService } from '@shared/debug-log.service';
 import { NoticeService } from '@shared/notice.service';
+import { FakeActionSheets } from '@shared/testing/fake-action-sheets';
 import { FakeNotices } from '@shared/testing/fake-notices';
 import { IconsService } from '@shell/icons.service';
 import { TOKEN_KEY } from '@shell/session-token';
@@ -24,12 +25,6 @@ import { tokenWith } from '@shell/testing/tokens';
 import { Subscription } from 'rxjs';
 
 export const flush = () => new Promise((resolve) => setTimeout(resolve));
-
-/** A sheet as the screen asked for it. */
-export interface SheetSeen {
-  header?: string;
-  buttons: { text: string; icon: string; handler: () => void }[];
-}
 
 /** Stands in for Ionic's hardware back button: handlers by priority, and a press that runs the highest. */
 export class FakeBackButton {
@@ -79,7 +74,7 @@ export async function setUpOwnScreen<T>(screen: Type<T>, stored: string | null, 
   const uploads = new FakeFileUpload();
   const notices = new FakeNotices();
   const back = new FakeBackButton();
-  const sheets: SheetSeen[] = [];
+  const actionSheets = new FakeActionSheets();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -94,15 +89,7 @@ export async function setUpOwnScreen<T>(screen: Type<T>, stored: string | null, 
       { provide: Platform, useValue: { backButton: back } },
       { provide: DebugLogService, useValue: { log: () => undefined, error: () => undefined } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
-      {
-        provide: ActionSheetController,
-        useValue: {
-          create: async (options: SheetSeen) => {
-            sheets.push(options);
-            return { present: async () => undefined };
-          },
-        },
-      },
+      { provide: ActionSheetController, useValue: actionSheets },
     ],
   });
   const translate = TestBed.inject(TranslateService);
@@ -133,7 +120,7 @@ export async function setUpOwnScreen<T>(screen: Type<T>, stored: string | null, 
     uploads,
     notices,
     back,
-    sheets,
+    sheets: actionSheets.sheets,
     /** Each address the screen opened, in order. */
     navigations,
     /** How often the current user was refreshed since the screen was created. */

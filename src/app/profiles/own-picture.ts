@@ -77,11 +77,15 @@ export class OwnPicture {
     addIcons({ camera, image, trash });
     this.changes = new Send(look.screen, { duration: PICTURE_NOTICE_MS });
     inject(DestroyRef).onDestroy(() => (this.alive = false));
-    this.ready = this.fill();
+    this.ready = this.loadToken();
+  }
+
+  onEditPhoto(): Promise<void> {
+    return this.presentActionSheet();
   }
 
   /** The sheet: the camera, the library and, where the screen offers it, removal. */
-  onEditPhoto(): Promise<void> {
+  presentActionSheet(): Promise<void> {
     const text = (key: string) => instantText(this.translate, key);
     const remove = { text: text('EDIT_PROFILE.removeImg'), icon: 'trash', handler: () => void this.onRemoveImage() };
     return presentPictureSheet(
@@ -147,7 +151,7 @@ export class OwnPicture {
     await this.uploadImage(path);
   }
 
-  private async fill(): Promise<boolean> {
+  private async loadToken(): Promise<boolean> {
     const claims = await this.session.claims((error) => {
       this.debug.error(`${this.look.screen}: claims`, error);
       void this.notice(failureNotice(error));

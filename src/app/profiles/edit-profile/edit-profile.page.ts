@@ -89,8 +89,8 @@ export class EditProfilePage implements ViewDidEnter {
     removable: true,
     libraryQuality: 90,
     libraryFailure: () => NO_PICTURE_CHOSEN,
-    uploadFailed: (error) => this.alert(pictureAlertMessage('2', error)),
-    unresolved: (error) => this.alert(pictureAlertMessage('', error)),
+    uploadFailed: (error) => this.presentAlert(pictureAlertMessage('2', error)),
+    unresolved: (error) => this.presentAlert(pictureAlertMessage('', error)),
   });
 
   readonly form = new FormGroup({
@@ -163,7 +163,7 @@ export class EditProfilePage implements ViewDidEnter {
       .catch((error: unknown) => this.debug.error('edit-profile: to /edit-account', error));
   }
 
-  private alert(message: string): Promise<void> {
+  private presentAlert(message: string): Promise<void> {
     return this.notices.alert('Alert', message, { subHeader: 'Important message' });
   }
 }

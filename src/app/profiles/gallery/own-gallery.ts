@@ -59,6 +59,10 @@ export class OwnGallery {
   }
 
   onAdd(): Promise<void> {
+    return this.presentActionSheet();
+  }
+
+  presentActionSheet(): Promise<void> {
     return presentPictureSheet(
       this.sheets,
       { header: 'Photos', camera: 'Kamera ile çek', library: 'Galeriden yükle' },

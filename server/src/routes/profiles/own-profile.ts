@@ -1,7 +1,8 @@
+import type { FastifyRequest } from 'fastify';
 import type { Routes } from '../../api.js';
 import type { AppContext } from '../../context.js';
 import type { MemberRow } from '../../db/members.js';
-import { callerId, memberOf } from '../../plugins/auth.js';
+import { callerId, freshToken, memberOf } from '../../plugins/auth.js';
 import { HttpError } from '../../plugins/errors.js';
 import { PROVINCE_NAMES } from '../../provinces.js';
 import { TokenReply } from '../../schemas/common.js';
@@ -24,21 +25,25 @@ const NOT_YOURS = 'Bu fotoğraf size ait değil';
 
 /** The profile form and the profile picture; every change answers with a token from the changed record. */
 export const ownProfileRoutes: Routes = (app, ctx) => {
-  const { db, tokens, realtime, uploadsDir } = ctx;
+  const { db, realtime, uploadsDir } = ctx;
 
-  /** A fresh token from the member's record as it is now, and word to the member's phones that it changed. */
-  const changed = async (memberId: string) => {
-    realtime.profileChanged(memberId);
-    const member = db.members.byId(memberId);
-    if (!member) throw new HttpError(401, 'Oturum açmanız gerekiyor');
-    return { token: await tokens.issue(member) };
+  /** A fresh token of the caller's record as it is now, and word to the member's phones that it changed. */
+  const changed = (request: FastifyRequest) => {
+    const token = freshToken(request);
+    realtime.profileChanged(callerId(request));
+    return { token };
   };
 
   /** Sets the picture; the file it replaces goes once nothing shows it any more. */
-  const setPicture = async (member: MemberRow, publicPath: string | null, fileName: string | null) => {
+  const setPicture = async (
+    request: FastifyRequest,
+    member: MemberRow,
+    publicPath: string | null,
+    fileName: string | null,
+  ) => {
     db.profiles.setPicture(member.id, publicPath, fileName);
     await discardUnused(ctx, member.profile_public_path, member.profile_file_name);
-    return changed(member.id);
+    return changed(request);
   };
 
   app.post('/edit-profile', { schema: { body: EditProfileBody, response: { 200: TokenReply } } }, async (request) => {
@@ -60,7 +65,7 @@ export const ownProfileRoutes: Routes = (app, ctx) => {
       gender: body.gender,
       horoscop: body.horoscop,
     });
-    return changed(member.id);
+    return changed(request);
   });
 
   app.post('/edit-profile-photo', { schema: { response: { 200: TokenReply } } }, async (request) => {
@@ -72,11 +77,11 @@ export const ownProfileRoutes: Routes = (app, ctx) => {
       await removeUpload(uploadsDir, stored.fileName);
       throw new HttpError(401, 'Oturum açmanız gerekiyor');
     }
-    return setPicture(member, stored.publicPath, stored.fileName);
+    return setPicture(request, member, stored.publicPath, stored.fileName);
   });
 
   app.get('/remove-profile-photo', { schema: { response: { 200: TokenReply } } }, async (request) =>
-    setPicture(memberOf(request), null, null),
+    setPicture(request, memberOf(request), null, null),
   );
 
   app.get(
@@ -86,7 +91,7 @@ export const ownProfileRoutes: Routes = (app, ctx) => {
       const member = memberOf(request);
       const photo = db.photos.ownByFileName(member.id, request.params.fileName);
       if (!photo) throw new HttpError(403, NOT_YOURS);
-      return setPicture(member, photo.public_path, photo.file_name);
+      return setPicture(request, member, photo.public_path, photo.file_name);
     },
   );
 };

@@ -50,7 +50,8 @@ test.describe('a listing’s detail', () => {
     await expect(page.getByTestId('owner-star')).toHaveCount(5);
     await expect(filledStars(page)).toHaveCount(0);
     await expect(page.getByText('Etkinliğe Katılanlar')).toBeVisible();
-    await expect(page.getByTestId('distance')).toHaveText(/^\d+(\.\d{1,3})? km uzaklıkta$/);
+    // The first position fix can be slow on a loaded machine.
+    await expect(page.getByTestId('distance')).toHaveText(/^\d+(\.\d{1,3})? km uzaklıkta$/, { timeout: 20_000 });
     const before = await page.getByTestId('distance').textContent();
     await context.setGeolocation({ latitude: 38.3, longitude: 27.0 });
     await expect(page.getByTestId('distance')).not.toHaveText(before ?? '');

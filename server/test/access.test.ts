@@ -29,16 +29,24 @@ describe('who may call what', () => {
     'POST /setLanguage',
     'POST /passwordResetCode',
     'POST /resetPassword',
+    // The listing feeds open by app link, before any login.
+    'GET /list-main',
+    'GET /list-lists/:catId/createdAt/-',
+    'GET /list-boosts/:catId',
+    'GET /list-by-salerent/:catId/:saleRent',
+    'GET /list-boosts-salerent/:catId/:saleRent',
+    'POST /list-filter-now',
     'GET /__test/outbox',
     'GET /__test/member',
     'POST /__test/push',
     'POST /__test/coins',
     'GET /__test/notifications',
     'POST /__test/profile-details',
+    'POST /__test/boost',
     'POST /__test/reset',
   ];
 
-  it('opens to visitors only the calls made before login, and the journeys’ hooks', () => {
+  it('opens to visitors only the calls made before login, the listing feeds and the journeys’ hooks', () => {
     expect(routes((r) => r.visitor && !r.files).sort()).toEqual([...visitorRoutes].sort());
   });
 

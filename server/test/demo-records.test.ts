@@ -4,6 +4,9 @@ import { api, claimsOf, logIn, useServer } from './helpers.js';
 
 const server = useServer({ seed: 'demo' });
 
+/** The listing feed's category. */
+const FEED = '645c237e56cf8b4cb5a6b58c';
+
 async function demo(n: number) {
   const token = await logIn(server.app, `demo${n}@mirvo.local`, demoPassword());
   return { token, id: String(claimsOf(token).id) };
@@ -31,11 +34,36 @@ describe('demo records on a fresh start', () => {
     expect(listings.length).toBeGreaterThanOrEqual(4);
     const photoless = server.app.ctx.sql
       .prepare(
-        'SELECT COUNT(*) FROM listings l WHERE NOT EXISTS (SELECT 1 FROM listing_photos p WHERE p.listing_id = l.id)',
+        `SELECT COUNT(*) FROM listings l
+         WHERE cat_id != ? AND NOT EXISTS (SELECT 1 FROM listing_photos p WHERE p.listing_id = l.id)`,
       )
       .pluck()
-      .get();
+      .get(FEED);
     expect(photoless).toBe(0);
+  });
+
+  it('the listing feed holds listings for sale and to rent, new and used, in several provinces, two boosted', async () => {
+    const me = await demo(1);
+    type Card = {
+      _id: string;
+      saleRent: string;
+      ishand: string;
+      il: string;
+      photos: unknown[];
+      userId: { _id: string };
+    };
+    const listOf = async (url: string) => (await api(server.app).get(url)).json<{ list: Card[] }>().list;
+    const plain = await listOf(`/list-lists/${FEED}/createdAt/-`);
+    expect(plain.length).toBeGreaterThanOrEqual(15);
+    expect(new Set(plain.map((l) => l.saleRent))).toEqual(new Set(['forsale', 'torent']));
+    for (const condition of ['new', 'used']) expect(plain.some((l) => l.ishand === condition)).toBe(true);
+    expect(new Set(plain.map((l) => l.il)).size).toBeGreaterThanOrEqual(4);
+    expect(plain.filter((l) => l.photos.length === 0)).toHaveLength(1);
+
+    const boosted = await listOf(`/list-boosts/${FEED}`);
+    expect(boosted).toHaveLength(2);
+    expect(new Set(boosted.map((l) => l.userId._id)).size).toBe(1);
+    expect(boosted.map((l) => l.userId._id)).not.toContain(me.id);
   });
 
   it('demo members carry hobbies, answers, several photos and social links of several kinds', () => {

@@ -15,14 +15,15 @@ export function categoryOf(c: CategoryRow) {
 }
 
 /**
- * A listing as every listing reply sends it, for `callerId`: the exact place only to the owner and to the other
- * member of a group of the listing accepted at its first item; anyone else gets it rounded.
+ * A listing as every listing reply sends it, for `callerId` (null for a visitor): the exact place only to the owner
+ * and to the other member of a group of the listing accepted at its first item; anyone else gets it rounded. The
+ * owner's phone number goes to members only.
  */
-export function listingForm(db: Stores, l: ListingRow, callerId: string) {
+export function listingForm(db: Stores, l: ListingRow, callerId: string | null) {
   const category = db.listings.category(l.cat_id);
   const owner = db.listings.owner(l.user_id);
   if (!category || !owner) throw new Error(`listing ${l.id} lost its category or owner`);
-  const exact = l.user_id === callerId || db.listings.acceptedIn(l.id, callerId);
+  const exact = callerId !== null && (l.user_id === callerId || db.listings.acceptedIn(l.id, callerId));
   return {
     _id: l.id,
     title: l.title,
@@ -47,8 +48,8 @@ export function listingForm(db: Stores, l: ListingRow, callerId: string) {
       profilePicture: { publicPath: owner.profile_public_path, fileName: owner.profile_file_name },
       rating: owner.rating,
       ratecount: owner.ratecount,
-      // Members only reach listings logged in; the route detail shows the owner's number.
-      mobile: owner.mobile,
+      // The route detail shows the owner's number to members.
+      mobile: callerId === null ? '' : owner.mobile,
       createdAt: owner.created_at,
     },
     createdAt: l.created_at,

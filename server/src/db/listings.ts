@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { MemberRow } from './members.js';
-import { OLDEST_FIRST } from './members.js';
+import { NEWEST_FIRST, OLDEST_FIRST } from './members.js';
 
 export interface CategoryRow {
   id: string;
@@ -48,6 +48,17 @@ export type OwnerRow = Pick<
   'id' | 'name' | 'avatarimg' | 'profile_public_path' | 'profile_file_name' | 'rating' | 'ratecount' | 'mobile'
 > & { created_at: string };
 
+/** Which listings of a category a feed asks for; a key left out (null) takes any value. */
+export interface FeedQuery {
+  catId: string;
+  saleRent: string | null;
+  ishand?: string | null;
+  listNo?: number | null;
+  /** Bounds of the price, both inclusive; a listing without a price is outside any bound. */
+  minPrice?: number | null;
+  maxPrice?: number | null;
+}
+
 /** Listing categories, listings and their photos. */
 export function listingsStore(sql: Database) {
   const categories = sql.prepare<[], CategoryRow>(
@@ -75,6 +86,31 @@ export function listingsStore(sql: Database) {
     `INSERT INTO listing_photos (id, listing_id, public_path, file_name, created_at)
      VALUES (@id, @listing_id, @public_path, @file_name, @created_at)`,
   );
+  // What every feed stands on: the category's public listings that are switched on, newest first.
+  const feedWhere = `l.cat_id = @catId AND l.status = 'active' AND l.list_type IS NULL
+    AND (@saleRent IS NULL OR l.sale_rent = @saleRent)
+    AND (@ishand IS NULL OR l.ishand = @ishand)
+    AND (@listNo IS NULL OR l.list_no = @listNo)
+    AND (@minPrice IS NULL OR l.price >= @minPrice)
+    AND (@maxPrice IS NULL OR l.price <= @maxPrice)`;
+  type FeedParams = Required<FeedQuery>;
+  const feed = sql.prepare<FeedParams, ListingRow>(
+    `SELECT l.* FROM listings l WHERE ${feedWhere} ORDER BY ${NEWEST_FIRST}`,
+  );
+  // A listing stands among the boosted while its owner's profile boost runs.
+  const boosted = sql.prepare<FeedParams & { now: string }, ListingRow>(
+    `SELECT l.* FROM listings l
+     WHERE ${feedWhere} AND l.user_id IN (SELECT id FROM members WHERE boost_ends_at > @now)
+     ORDER BY ${NEWEST_FIRST}`,
+  );
+  const params = (q: FeedQuery): FeedParams => ({
+    catId: q.catId,
+    saleRent: q.saleRent,
+    ishand: q.ishand ?? null,
+    listNo: q.listNo ?? null,
+    minPrice: q.minPrice ?? null,
+    maxPrice: q.maxPrice ?? null,
+  });
   // The first item of a group decides whether the member was taken in.
   const acceptedIn = sql
     .prepare<{ listing: string; member: string }, 1>(
@@ -143,6 +179,10 @@ export function listingsStore(sql: Database) {
     owner: (id: string): OwnerRow | undefined => owner.get(id),
     photosOf: (listingId: string): ListingPhotoRow[] => photosOf.all(listingId),
     addPhoto: (photo: ListingPhotoRow): void => void insertPhoto.run(photo),
+    /** The category's active public listings that fit `query`, newest first. */
+    feed: (query: FeedQuery): ListingRow[] => feed.all(params(query)),
+    /** As `feed`, of the owners whose boost runs at `now` (ISO time). */
+    boosted: (query: FeedQuery, now: string): ListingRow[] => boosted.all({ ...params(query), now }),
     /** Whether a group of the listing that the member is in was accepted at its first item. */
     acceptedIn: (listingId: string, memberId: string): boolean =>
       acceptedIn.get({ listing: listingId, member: memberId }) !== undefined,

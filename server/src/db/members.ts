@@ -33,6 +33,8 @@ export interface MemberRow {
   messagecount: number;
   device_data: string | null;
   created_at: string;
+  /** When the member's profile boost ends (ISO time); null when none was ever started. */
+  boost_ends_at: string | null;
 }
 
 const of = (table?: string) => (table ? `${table}.` : '');
@@ -130,6 +132,7 @@ export function membersStore(sql: Database) {
   const setRelation = sql.prepare<[string, string]>('UPDATE members SET relation = ? WHERE id = ?');
   const setLocation = sql.prepare<[string, string]>('UPDATE members SET location = ? WHERE id = ?');
   const setPosition = sql.prepare<[number, number, string]>('UPDATE members SET lat = ?, lng = ? WHERE id = ?');
+  const setBoostEnd = sql.prepare<[string, string]>('UPDATE members SET boost_ends_at = ? WHERE id = ?');
 
   return {
     byId: (id: string): MemberRow | undefined => byId.get(id),
@@ -159,6 +162,8 @@ export function membersStore(sql: Database) {
         for (const [id, { lat, lng }] of positions) setPosition.run(lat, lng, id);
       })();
     },
+    /** False when there is no such member. */
+    setBoostEnd: (id: string, endsAt: string): boolean => setBoostEnd.run(endsAt, id).changes === 1,
   };
 }
 

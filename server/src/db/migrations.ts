@@ -342,6 +342,11 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX blocks_user2 ON blocks (user2, user1);
   `,
+  // 9. The end of a member's profile boost; while it runs, the member's listings stand first in the listing feeds.
+  `
+  ALTER TABLE members ADD COLUMN boost_ends_at TEXT;
+  CREATE INDEX members_boosted ON members (boost_ends_at) WHERE boost_ends_at IS NOT NULL;
+  `,
 ];
 
 /** The step a database has taken; 0 for a new one. */

@@ -3,6 +3,7 @@ import { emptyDatabase } from '../plugins/db.js';
 import { HttpError } from '../plugins/errors.js';
 import { newId, nowIso } from '../db/ids.js';
 import {
+  BoostBody,
   CoinsBody,
   MemberQuery,
   NotificationsQuery,
@@ -49,6 +50,14 @@ export const testHookRoutes: Routes = (app, ctx) => {
     const { memberId, zorelCoins } = request.body;
     if (!db.coins.setBalance(memberId, zorelCoins)) throw new HttpError(404, 'no such member');
     return { zorelCoins };
+  });
+
+  // A boost that no member can buy yet; it ends as a bought one does.
+  app.post('/__test/boost', { config: visitor, schema: { body: BoostBody } }, async (request) => {
+    const { memberId, minutes } = request.body;
+    const endsAt = new Date(Date.now() + minutes * 60_000).toISOString();
+    if (!db.members.setBoostEnd(memberId, endsAt)) throw new HttpError(404, 'no such member');
+    return { boostEndsAt: endsAt };
   });
 
   app.post('/__test/profile-details', { config: visitor, schema: { body: ProfileDetailsBody } }, async (request) => {

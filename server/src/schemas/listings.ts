@@ -122,3 +122,29 @@ export const RatingVoteBody = Body({
   ratecount: Type.Integer({ minimum: 1, maximum: 1e7 }),
   rates: Type.Number({ minimum: 0, maximum: 5 }),
 });
+
+/** The sale-or-rent values a feed may ask for in its path. */
+export const FeedCategoryParams = Type.Object({ catId: Id });
+export const FeedSaleRentParams = Type.Object({ catId: Id, saleRent: Type.Enum(SALE_RENT) });
+
+export const ListReply = Reply({ list: Type.Array(ListingReply) });
+export const ListingsReply = Type.Array(ListingReply);
+
+/** A filter text as typed into the sheet's one-line fields. */
+const Typed = Type.String({ maxLength: 100 });
+
+/**
+ * The filter sheet's body. "" takes any value; the title and the prices are left out until their field is edited,
+ * and the prices come as the texts typed.
+ */
+export const FilterBody = Body({
+  catId: Id,
+  listTitle: Type.Optional(Typed),
+  saleRent: Type.Optional(Type.Enum([...SALE_RENT, ''])),
+  ishand: Type.Optional(Type.Enum(['new', 'used', ''])),
+  listNo: Type.Optional(Type.String({ maxLength: 20 })),
+  il: Type.Optional(Type.String({ maxLength: 80 })),
+  ilce: Type.Optional(Type.String({ maxLength: 80 })),
+  startPrice: Type.Optional(Type.String({ maxLength: 30 })),
+  endPrice: Type.Optional(Type.String({ maxLength: 30 })),
+});

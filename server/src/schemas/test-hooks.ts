@@ -19,3 +19,9 @@ export const ProfileDetailsBody = Body({
   relation: Type.Optional(Type.Array(Body({ question: Type.String(), val: Type.String() }))),
   socialAccounts: Type.Optional(Type.Array(Body({ type: Type.String(), name: Type.String() }))),
 });
+
+/** A running profile boost of `minutes` from now, as the boost screen's purchase will start one. */
+export const BoostBody = Body({
+  memberId: Type.String(),
+  minutes: Type.Integer({ minimum: 1, maximum: 60 * 24 * 365 }),
+});

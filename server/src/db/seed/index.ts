@@ -3,6 +3,7 @@ import { hashPassword } from '../../passwords.js';
 import { seedBanners } from './discovery.js';
 import { seedForum } from './forum.js';
 import { demoMembers, seedMembers } from './members.js';
+import { seedFeed } from './feed.js';
 import { seedListingRelations, seedListings } from './listings.js';
 import { seedConversations } from './messaging.js';
 import { seedNotices } from './notices.js';
@@ -43,6 +44,7 @@ const areaSeeds: ((world: DemoWorld) => void)[] = [
   seedListingRelations,
   seedForum,
   seedQuestions,
+  seedFeed,
 ];
 
 /** A fresh database gets a small living community; an existing one is left as it is. */

@@ -1,4 +1,5 @@
 import type { Routes } from '../../api.js';
+import { feedRoutes } from './feed.js';
 import { detailRoutes } from './detail.js';
 import { favouritesRoutes } from './favourites.js';
 import { joinRequestsRoutes } from './join-requests.js';
@@ -11,4 +12,5 @@ export const listingsRoutes: Routes[] = [
   favouritesRoutes,
   joinRequestsRoutes,
   permissionsRoutes,
+  feedRoutes,
 ];

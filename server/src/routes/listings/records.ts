@@ -18,7 +18,8 @@ export function titleOf(desc: string): string {
 
 /** The listing categories and the creation of a listing. */
 export const recordsRoutes: Routes = (app, { db }) => {
-  app.get('/list-main', { schema: { response: { 200: CategoriesReply } } }, async () => ({
+  // The listing feeds ask for it before any login.
+  app.get('/list-main', { config: { visitor: true }, schema: { response: { 200: CategoriesReply } } }, async () => ({
     category: db.listings.categories().map(categoryOf),
   }));
 

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { apiUrl } from '@shared/api-url';
 import { Observable, map } from 'rxjs';
+import type { FilterBody } from './listing-filter';
 import {
   ListCategory,
   ListRequest,
@@ -15,10 +16,15 @@ import {
   isYes,
   listingDetailOf,
   listingRequestGroupsOf,
+  listOf,
+  bareListOf,
+  SaleRent,
 } from './models';
 
 /** A favourite is added or removed. */
 export type FavouriteChange = 'add' | 'remove';
+
+const segment = encodeURIComponent;
 
 /** Every endpoint this area owns; screens call these, never HttpClient. */
 @Injectable({ providedIn: 'root' })
@@ -97,4 +103,32 @@ export class ListingsService {
     const { rating, userId, ratecount, rates } = vote;
     return this.http.post<unknown>(apiUrl('/user-rating'), { rating, userId, ratecount, rates });
   }
+
+  /** The category's listings, newest first. */
+  listLists(catId: string): Observable<Listing[]> {
+    return this.get(`/list-lists/${segment(catId)}/createdAt/-`);
+  }
+
+  /** The category's listings whose owner's boost runs. */
+  listBoosts(catId: string): Observable<Listing[]> {
+    return this.get(`/list-boosts/${segment(catId)}`);
+  }
+
+  /** The category's listings for sale or to rent. */
+  listBySaleRent(catId: string, saleRent: SaleRent): Observable<Listing[]> {
+    return this.get(`/list-by-salerent/${segment(catId)}/${segment(saleRent)}`);
+  }
+
+  /** The category's boosted listings for sale or to rent. */
+  listBoostsSaleRent(catId: string, saleRent: SaleRent): Observable<Listing[]> {
+    return this.get(`/list-boosts-salerent/${segment(catId)}/${segment(saleRent)}`);
+  }
+
+  /** POST /list-filter-now: the reply is the list itself. */
+  listFilterNow(body: FilterBody): Observable<Listing[]> {
+    return this.http.post<unknown>(apiUrl('/list-filter-now'), body).pipe(map(bareListOf));
+  }
+
+  private get(path: string): Observable<Listing[]> {
+    return this.http.get<unknown>(apiUrl(path)).pipe(map(listOf));  }
 }

@@ -286,3 +286,9 @@ export interface RatingVote {
   ratecount: number;
   rates: number;
 }
+
+/** The `list` of a listing-list reply; listings that do not fit are dropped. */
+export const listOf: Decoder<Listing[]> = at('list', list(listingOf));
+
+/** A reply that is the list of listings itself. */
+export const bareListOf: Decoder<Listing[]> = list(listingOf);

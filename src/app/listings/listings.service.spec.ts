@@ -2,9 +2,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { apiUrl } from '@shared/api-url';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { ListingsService } from './listings.service';
-import { creationBody } from './models';
+import { Listing, creationBody } from './models';
 
 describe('ListingsService', () => {
   let http: HttpTestingController;
@@ -168,6 +168,102 @@ describe('ListingsService', () => {
       const broken = firstValueFrom(service.getMyDailyReq());
       http.expectOne(apiUrl('/get-my-dailyReq')).flush({ dailyReq: '9' });
       await expect(broken).rejects.toThrow();
+    });
+  });
+
+  describe('the listing lists', () => {
+    const CAT = '645c237e56cf8b4cb5a6b58c';
+    const wire = {
+      _id: 'l1',
+      title: 'Bisiklet',
+      desc: 'Bisiklet\nAz kullanıldı',
+      price: 6500,
+      ishand: 'used',
+      age: 31,
+      bostEndDate: '',
+      il: 'İstanbul',
+      ilce: 'Kadıköy',
+      listlat: 40.99,
+      listlong: 29.03,
+      saleRent: 'forsale',
+      status: 'active',
+      photos: [{ _id: 'p1', publicPath: '/assets/listings/bicycle.svg' }],
+      catId: {
+        _id: CAT,
+        name: 'Satılık & Kiralık',
+        nameen: 'For sale & rent',
+        profilePicture: { publicPath: '/a.svg' },
+      },
+      userId: {
+        _id: 'o1',
+        name: 'Emre',
+        avatarimg: 9,
+        profilePicture: { publicPath: null, fileName: null },
+        rating: 8,
+        ratecount: 2,
+        mobile: '',
+        createdAt: '2026-01-01T00:00:00.000Z',
+      },
+      createdAt: '2026-03-01T10:00:00.000Z',
+      listNo: 7,
+      bidCount: 0,
+    };
+
+    it.each<[string, () => Observable<Listing[]>, string]>([
+      ['the category', () => service.listLists(CAT), `/list-lists/${CAT}/createdAt/-`],
+      ['its boosted listings', () => service.listBoosts(CAT), `/list-boosts/${CAT}`],
+      ['for sale', () => service.listBySaleRent(CAT, 'forsale'), `/list-by-salerent/${CAT}/forsale`],
+      ['boosted to rent', () => service.listBoostsSaleRent(CAT, 'torent'), `/list-boosts-salerent/${CAT}/torent`],
+    ])('ask for %s with a GET and read the reply’s list', async (_label, call, path) => {
+      const got = firstValueFrom(call());
+      const req = http.expectOne(apiUrl(path));
+      expect(req.request.method).toBe('GET');
+      req.flush({ list: [wire, { title: 'kimliksiz' }] });
+      expect(await got).toEqual([
+        {
+          ...wire,
+          photos: [{ publicPath: '/assets/listings/bicycle.svg' }],
+          age: '31',
+          userId: { ...wire.userId, avatarimg: '9' },
+        },
+      ]);
+    });
+
+    it('puts an id into the path as one segment', () => {
+      service.listLists('a/b?c').subscribe();
+      http.expectOne(apiUrl('/list-lists/a%2Fb%3Fc/createdAt/-')).flush({ list: [] });
+    });
+
+    it('reads a listing with keys missing or of the wrong kind as empty, photos missing apart from none', async () => {
+      const got = firstValueFrom(service.listLists(CAT));
+      http.expectOne(apiUrl(`/list-lists/${CAT}/createdAt/-`)).flush({
+        list: [
+          { _id: 'bare' },
+          { _id: 'odd', title: 5, price: '100', photos: 'none', userId: 'o1', status: 'gone', listType: 'secret' },
+          { _id: 'none', photos: [] },
+        ],
+      });
+      const [bare, odd, none] = await got;
+      expect(bare).toMatchObject({ title: '', price: null, status: 'active', listNo: 0, userId: { name: '' } });
+      expect(bare.photos).toBeUndefined();
+      expect(bare).not.toHaveProperty('listType');
+      expect(odd).toMatchObject({ title: '', price: null, status: 'active', userId: { _id: '', name: '' } });
+      expect(odd.photos).toBeUndefined();
+      expect(none.photos).toEqual([]);
+    });
+
+    it('posts the filter body as given and reads the bare list it answers; a reply of another shape fails', async () => {
+      const body = { catId: CAT, saleRent: '', ishand: '', listNo: '', il: 'İZMİR', ilce: '' } as const;
+      const got = firstValueFrom(service.listFilterNow(body));
+      const req = http.expectOne(apiUrl('/list-filter-now'));
+      expect(req.request.method).toBe('POST');
+      expect(req.request.body).toBe(body);
+      req.flush([wire]);
+      expect((await got).map((l) => l._id)).toEqual(['l1']);
+
+      const wrong = firstValueFrom(service.listFilterNow(body));
+      http.expectOne(apiUrl('/list-filter-now')).flush({ list: [wire] });
+      await expect(wrong).rejects.toThrow();
     });
   });
 });

@@ -172,4 +172,39 @@ export const screens = [
       await join(askers[0].email, second);
     },
   },
+  {
+    name: 'listing feed',
+    path: '/advert',
+    rows: 'app-advert [data-testid="listing-card"]',
+    seed: putUpListings,
+  },
 ];
+
+/** The feed category's 200 listings, ten by each of 20 members, the first member's boost running. */
+async function putUpListings({ api, members, tokenOf }) {
+  const owners = members.slice(0, 20);
+  await Promise.all(
+    owners.map(async ({ email }, o) => {
+      const token = await tokenOf(email);
+      const id = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).id;
+      await api('/__test/coins', { memberId: id, zorelCoins: 50 });
+      if (o === 0) await api('/__test/boost', { memberId: id, minutes: 600 });
+      for (let i = 0; i < 10; i++) {
+        const n = o * 10 + i;
+        await api(
+          '/create-new-list',
+          {
+            catId: '645c237e56cf8b4cb5a6b58c',
+            inputvals: [],
+            desc: `İlan ${n}\nAçıklama ${n}`,
+            saleRent: n % 2 ? 'torent' : 'forsale',
+            price: 1000 + n,
+            il: 'İzmir',
+            ilce: 'Konak',
+          },
+          token,
+        );
+      }
+    }),
+  );
+}

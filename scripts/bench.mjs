@@ -8,7 +8,7 @@
 // database. Every timing is taken twice: at the first animation frame that shows the target (an in-page
 // requestAnimationFrame probe) and when the driver's waitFor sees it (it polls, and only when the page is idle).
 // Absolute times move by a second from run to run on a shared machine; the ratios are the figures.
-// Usage: npm run bench [-- --pairs 9 --runs 5]
+// Usage: npm run bench [-- --pairs 9 --runs 5 --only 'listing feed']
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,6 +24,9 @@ const option = (name, fallback) => {
 };
 const pairs = option('pairs', 9);
 const screenRuns = option('runs', 5);
+// --only <text>: only the list screens whose name holds the text, for a quick look at one screen.
+const onlyAt = process.argv.indexOf('--only');
+const only = onlyAt >= 0 ? process.argv[onlyAt + 1] : undefined;
 const port = Number(process.env.BENCH_PORT ?? 8190);
 const root = fileURLToPath(new URL('..', import.meta.url));
 const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
@@ -303,7 +306,7 @@ try {
   process.stdout.write('\n');
 
   const screenTimes = [];
-  for (const screen of screens) {
+  for (const screen of screens.filter((s) => only === undefined || s.name.includes(only))) {
     await screen.seed?.({ api, base, member, members, tokenOf });
     const times = [];
     for (let i = 0; i <= screenRuns; i++) {

@@ -69,3 +69,51 @@ export async function openListing(page: Page, listId: string, owner: Member): Pr
 /** The stars of the owner card (or of the rating panel) that are filled. */
 export const filledStars = (page: Page, testid = 'owner-star'): Locator =>
   page.locator(`[data-testid="${testid}"][data-filled="true"], [data-testid="${testid}"] [data-filled="true"]`);
+
+/** The category of the listing feed. */
+export const FEED_CATEGORY = '645c237e56cf8b4cb5a6b58c';
+
+export interface NewListing {
+  /** The first line becomes the listing's title. */
+  desc: string;
+  saleRent?: 'forsale' | 'torent';
+  price?: number;
+  il?: string;
+  ilce?: string;
+}
+
+/** Puts up a listing of `owner` in the feed category as the listing form does, with the coins it needs. */
+export async function createFeedListing(
+  request: APIRequestContext,
+  owner: Member,
+  listing: NewListing,
+): Promise<string> {
+  await setCoins(request, owner, 5);
+  const res = await request.post('/create-new-list', {
+    headers: { authorization: `Bearer ${owner.token}` },
+    data: { catId: FEED_CATEGORY, inputvals: [], saleRent: 'forsale', il: 'İzmir', ilce: 'Konak', ...listing },
+  });
+  expect(res.ok(), await res.text()).toBeTruthy();
+  return ((await res.json()) as { a: { _id: string } }).a._id;
+}
+
+/** Starts the member's profile boost, which no screen can buy yet (test hook). */
+export async function boost(request: APIRequestContext, member: Member, minutes = 30): Promise<void> {
+  const res = await request.post('/__test/boost', { data: { memberId: member.id, minutes } });
+  expect(res.ok(), await res.text()).toBeTruthy();
+}
+
+/** The titles of the cards of one section of the feed ("boosted" or "plain") that carry `tag`, in screen order. */
+export async function cardTitles(page: Page, section: 'boosted' | 'plain', tag: string): Promise<string[]> {
+  const titles = await page.getByTestId(`${section}-cards`).getByTestId('card-title').allTextContents();
+  return titles.map((t) => t.trim()).filter((t) => t.includes(tag));
+}
+
+/** Picks `choice` in the alert an ion-select opens, and confirms it. */
+export async function pick(page: Page, select: Locator, choice: string): Promise<void> {
+  await select.click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: choice, exact: true }).click();
+  await alert.getByRole('button', { name: 'Tamam' }).click();
+  await expect(alert).toHaveCount(0);
+}

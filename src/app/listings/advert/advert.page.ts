@@ -11,6 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Send } from '@shared/calls';
 import { DebugLogService } from '@shared/debug-log.service';
 import { COMMON_FAILURE } from '@shared/errors';
+import { revealed } from '@shared/reveal';
 import { LanguageService } from '@shell/language.service';
 import { RealtimeConnection } from '@shell/realtime-connection';
 import { SessionToken } from '@shell/session-token';
@@ -51,6 +52,9 @@ export class AdvertPage implements ViewWillEnter {
   private readonly filters = new Send('list-filter-now', { spinner: false, failure: () => COMMON_FAILURE });
 
   readonly feed = new ListingFeed(FEED_CATEGORY);
+  /** Long lists draw their first cards at once and the rest over the next frames. */
+  readonly boostedCards = revealed(this.feed.boosted, 6, 24);
+  readonly plainCards = revealed(this.feed.plain, 8, 24);
   readonly lang = signal('');
   /** The sheet's values, kept from the page's start to its end, whatever is loaded meanwhile. */
   readonly filter = signal<FilterValues>(EMPTY_FILTER);

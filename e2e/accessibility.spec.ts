@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, storeToken, test, type Member, type MemberFields } from './fixtures';
 import { openTitle, uniqueText } from './helpers/forum';
-import { createListing } from './helpers/listings';
+import { createFeedListing, createListing } from './helpers/listings';
 import { convIdOf } from './helpers/messaging';
 import { addPhoto } from './helpers/profiles';
 import { postQuestion } from './helpers/questions';
@@ -24,6 +24,8 @@ interface Screen {
   ready: string;
   /** A test id of a spinner that goes once the screen's data is in. */
   loading?: string;
+  /** A test id tapped before the scan, for what a screen opens over itself (a sheet), and one that shows it open. */
+  open?: [tap: string, shown: string];
 }
 
 const SCREENS: Record<string, Screen> = {
@@ -110,6 +112,20 @@ const SCREENS: Record<string, Screen> = {
     who: 'member',
     ready: 'slide-action',
   },
+  'listing feed': {
+    path: async ({ me, request }) => {
+      await createFeedListing(request, me, { desc: uniqueText('Bisiklet'), price: 6500 });
+      return '/advert';
+    },
+    who: 'member',
+    ready: 'listing-card',
+  },
+  'listing filter sheet': {
+    path: '/advert',
+    who: 'visitor',
+    ready: 'open-filter',
+    open: ['open-filter', 'filter-apply'],
+  },
 };
 
 /** The serious and critical findings of the WCAG A and AA rules on the screen in view, one line each. */
@@ -150,6 +166,10 @@ test.describe('every built screen passes the accessibility scan', () => {
       await page.goto(path);
       await expect(page.getByTestId(screen.ready).first()).toBeVisible();
       if (screen.loading) await expect(page.getByTestId(screen.loading)).toHaveCount(0);
+      if (screen.open) {
+        await page.getByTestId(screen.open[0]).click();
+        await expect(page.getByTestId(screen.open[1])).toBeVisible();
+      }
       await expect(page.locator('ion-loading')).toHaveCount(0);
       // The chat's history loads under the list's own spinner, which Ionic draws without a name.
       await expect(page.locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);

@@ -229,6 +229,14 @@ describe('ListingsService', () => {
       ]);
     });
 
+    it('asks for the favourites with a GET and reads the bare list it answers', async () => {
+      const got = firstValueFrom(service.listMyFavs());
+      const req = http.expectOne(apiUrl('/list-my-favs'));
+      expect(req.request.method).toBe('GET');
+      req.flush([wire, {}]);
+      expect((await got).map((l) => l._id)).toEqual(['l1']);
+    });
+
     it('puts an id into the path as one segment', () => {
       service.listLists('a/b?c').subscribe();
       http.expectOne(apiUrl('/list-lists/a%2Fb%3Fc/createdAt/-')).flush({ list: [] });

@@ -129,6 +129,11 @@ export class ListingsService {
     return this.http.post<unknown>(apiUrl('/list-filter-now'), body).pipe(map(bareListOf));
   }
 
+  /** GET /list-my-favs: the member's favourite listings; the reply is the list itself. */
+  listMyFavs(): Observable<Listing[]> {
+    return this.http.get<unknown>(apiUrl('/list-my-favs')).pipe(map(bareListOf));
+  }
+
   private get(path: string): Observable<Listing[]> {
     return this.http.get<unknown>(apiUrl(path)).pipe(map(listOf));  }
 }

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { boost, cardTitles, createFeedListing, pick } from './helpers/listings';
+import { expect, test, type Member } from './fixtures';
+import { boost, cardTitles, createFeedListing, pick, type NewListing } from './helpers/listings';
 
 /** A mark of this test's own listings: other journeys put listings into the same feed meanwhile. */
 const tagOf = () => `#${Date.now().toString(36)}${Math.floor(Math.random() * 1296).toString(36)}`;
@@ -18,39 +18,16 @@ test.describe('listing feed', () => {
       makeMember({ name: 'Sade Satıcı' }),
     ]);
     // Made oldest first: the feed lists the newest first.
-    await createFeedListing(request, boosted, {
-      desc: `Satılık scooter ${tag}`,
-      price: 14500,
-      il: 'İzmir',
-      ilce: 'Bornova',
-    });
-    await createFeedListing(request, boosted, {
-      desc: `Kiralık yazlık ${tag}`,
-      saleRent: 'torent',
-      price: 45000,
-      il: 'İzmir',
-      ilce: 'Çeşme',
-    });
-    await createFeedListing(request, plain, {
-      desc: `Satılık bisiklet ${tag}`,
-      price: 6500,
-      il: 'İstanbul',
-      ilce: 'Kadıköy',
-    });
-    await createFeedListing(request, plain, {
-      desc: `Kiralık ofis ${tag}`,
-      saleRent: 'torent',
-      price: 22000,
-      il: 'İzmir',
-      ilce: 'Konak',
-    });
-    await createFeedListing(request, plain, {
-      desc: `Kiralık daire ${tag}`,
-      saleRent: 'torent',
-      price: 15000,
-      il: 'İzmir',
-      ilce: 'Karşıyaka',
-    });
+    const made: [Member, string, Omit<NewListing, 'desc'>][] = [
+      [boosted, 'Satılık scooter', { price: 14500, il: 'İzmir', ilce: 'Bornova' }],
+      [boosted, 'Kiralık yazlık', { saleRent: 'torent', price: 45000, il: 'İzmir', ilce: 'Çeşme' }],
+      [plain, 'Satılık bisiklet', { price: 6500, il: 'İstanbul', ilce: 'Kadıköy' }],
+      [plain, 'Kiralık ofis', { saleRent: 'torent', price: 22000, il: 'İzmir', ilce: 'Konak' }],
+      [plain, 'Kiralık daire', { saleRent: 'torent', price: 15000, il: 'İzmir', ilce: 'Karşıyaka' }],
+    ];
+    for (const [owner, title, listing] of made) {
+      await createFeedListing(request, owner, { ...listing, desc: `${title} ${tag}` });
+    }
     await boost(request, boosted);
 
     await page.goto('/advert');

@@ -117,3 +117,14 @@ export async function pick(page: Page, select: Locator, choice: string): Promise
   await alert.getByRole('button', { name: 'Tamam' }).click();
   await expect(alert).toHaveCount(0);
 }
+
+/** Slides a row of a sliding list open towards its start, as a finger would, until its options show. */
+export async function slideOpen(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
+  await page.mouse.up();
+}

@@ -1,18 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { KeyValueStore } from '@platform/preferences';
-import { FakeKeyValueStore } from '@platform/testing/fakes';
-import { DebugLogService } from '@shared/debug-log.service';
-import { NoticeService } from '@shared/notice.service';
-import { FakeNotices } from '@shared/testing/fake-notices';
-import { LanguageService } from '@shell/language.service';
-import { RealtimeConnection } from '@shell/realtime-connection';
-import { TOKEN_KEY } from '@shell/session-token';
-import { FakeRealtime } from '@shell/testing/fake-realtime';
 import { tokenWith } from '@shell/testing/tokens';
-import { ListingsService } from '../listings.service';
-import { FakeListings, answer, fail, listing } from '../testing/fake-listings';
+import { answer, fail, listing } from '../testing/fake-listings';
+import { ScreenOptions, listingScreen } from '../testing/listing-screen';
 import { AdvertPage, FEED_CATEGORY } from './advert.page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
@@ -20,24 +10,9 @@ const flush = () => new Promise((resolve) => setTimeout(resolve));
 describe('AdvertPage', () => {
   let fixture: ComponentFixture<AdvertPage>;
 
-  async function setup({ token = tokenWith({ id: 'me', email: 'me@x.tr' }) as string | null, lang = 'tr' } = {}) {
-    const listings = new FakeListings();
-    const realtime = new FakeRealtime();
-    const notices = new FakeNotices();
-    const store = new FakeKeyValueStore();
-    if (token) store.data.set(TOKEN_KEY, token);
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideTranslateService(),
-        { provide: ListingsService, useValue: listings },
-        { provide: RealtimeConnection, useValue: realtime },
-        { provide: NoticeService, useValue: notices },
-        { provide: KeyValueStore, useValue: store },
-        { provide: LanguageService, useValue: { getLanguage: () => lang } },
-        { provide: DebugLogService, useValue: { log: vi.fn(), error: vi.fn() } },
-      ],
-    });
+  async function setup(options: ScreenOptions = {}) {
+    const { providers, listings, realtime, notices } = listingScreen(options);
+    TestBed.configureTestingModule({ providers: [...providers, provideTranslateService()] });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('tr', {
       ADVERT: { filter: 'Filtrele', vehicles: 'İlanlar', all: 'Hepsi', sell: 'Satılık', rent: 'Kiralık' },

@@ -17,6 +17,17 @@ export type TypedField = 'listTitle' | 'listNo' | 'startPrice' | 'endPrice';
 
 const CONDITIONS = ['', 'new', 'used'] as const;
 const SALE_RENTS = ['', 'forsale', 'torent'] as const;
+/** Each province shown by its name and valued by its id. */
+const PROVINCES = cities.iller.map(({ id, name }) => ({ value: id, label: name }));
+
+/** One select of the sheet: its placeholder's translation key, the value it shows, its entries and what a pick does. */
+export interface SheetSelect {
+  testId: string;
+  placeholder: string;
+  value: string | undefined;
+  options: readonly { value: string; label: string }[];
+  pick: (value: unknown) => void;
+}
 
 /** A select's value: the texts of its entries, anything else read as nothing chosen. */
 const chosen = <T extends string>(values: readonly T[], value: unknown): T | undefined =>
@@ -53,9 +64,51 @@ export class FilterSheetComponent {
   readonly closed = output<void>();
 
   readonly texts = computed(() => sheetTexts(this.lang()));
-  readonly iller = cities.iller;
-  readonly conditions = CONDITIONS;
-  readonly saleRents = SALE_RENTS;
+
+  /**
+   * The condition, sale-or-rent, province and district selects, in that order; the district select only while the
+   * chosen province has districts. Without fixed texts the first two offer no entry and the last two no first entry.
+   */
+  readonly selects = computed<SheetSelect[]>(() => {
+    const t = this.texts();
+    const v = this.values();
+    const labelled = <T extends string>(values: readonly T[], labels: readonly string[] | undefined) =>
+      labels ? values.map((value, i) => ({ value, label: labels[i] })) : [];
+    const first = (label: string | undefined) => (label === undefined ? [] : [{ value: '', label }]);
+    const selects: SheetSelect[] = [
+      {
+        testId: 'filter-condition',
+        placeholder: 'ADVERT.adsstatus',
+        value: v.ishand,
+        options: labelled(CONDITIONS, t?.ishand),
+        pick: (value) => this.condition(value),
+      },
+      {
+        testId: 'filter-sale-rent',
+        placeholder: 'ADVERT.satilikkiralik',
+        value: v.saleRent,
+        options: labelled(SALE_RENTS, t?.saleRent),
+        pick: (value) => this.saleOrRent(value),
+      },
+      {
+        testId: 'filter-province',
+        placeholder: 'ADVERT.il',
+        value: v.province,
+        options: [...first(t?.allCities), ...PROVINCES],
+        pick: (value) => this.province(value),
+      },
+    ];
+    if (v.ilceOfOlce.length > 0) {
+      selects.push({
+        testId: 'filter-district',
+        placeholder: 'ADVERT.ilce',
+        value: v.ilce,
+        options: [...first(t?.allDistricts), ...v.ilceOfOlce.map(({ name }) => ({ value: name, label: name }))],
+        pick: (value) => this.district(value),
+      });
+    }
+    return selects;
+  });
 
   typed(field: TypedField, value: string | null | undefined): void {
     this.valuesChange.emit({ ...this.values(), [field]: value ?? '' });

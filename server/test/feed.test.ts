@@ -278,6 +278,7 @@ describe('POST /list-filter-now', () => {
     ['an end price with two decimal marks', { endPrice: '1.000,50' }],
     ['a negative price', { startPrice: '-5' }],
     ['no category', { catId: undefined }],
+    ['a price sent as a number', { startPrice: 100 }],
     ['a condition outside its values', { ishand: 'Ben öderim' }],
     ['a key the sheet never sends', { city: 'İZMİR' }],
     ['a title past its length', { listTitle: 'x'.repeat(101) }],

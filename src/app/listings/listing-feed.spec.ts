@@ -3,7 +3,7 @@ import { DebugLogService } from '@shared/debug-log.service';
 import { ListingFeed } from './listing-feed';
 import { EMPTY_FILTER } from './listing-filter';
 import { ListingsService } from './listings.service';
-import { FakeListings, answer, fail, listing } from './testing/fake-listings';
+import { FakeListings, listing, refuse, reply } from './testing/fake-listings';
 
 const CAT = '645c237e56cf8b4cb5a6b58c';
 const ids = (list: { _id: string }[]) => list.map((l) => l._id);
@@ -27,9 +27,9 @@ describe('ListingFeed', () => {
     const { feed, listings, shown } = setup();
     feed.listByCat();
     expect(listings.asked).toEqual([`listLists ${CAT}`]);
-    answer(listings.last('listLists'), [listing('p1'), listing('b1')]);
+    reply(listings.last('listLists'), [listing('p1'), listing('b1')]);
     expect(listings.asked).toEqual([`listLists ${CAT}`, `listBoosts ${CAT}`]);
-    answer(listings.last('listBoosts'), [listing('b1')]);
+    reply(listings.last('listBoosts'), [listing('b1')]);
     // A listing in both replies shows in both sections.
     expect(shown()).toEqual({ boosted: ['b1'], plain: ['p1', 'b1'] });
   });
@@ -37,9 +37,9 @@ describe('ListingFeed', () => {
   it('loads another category when told, and sale or rent of its own category', () => {
     const { feed, listings } = setup();
     feed.listByCat('645c23a656cf8b4cb5a6b58d');
-    answer(listings.last('listLists'), []);
+    reply(listings.last('listLists'), []);
     feed.listByforsale('torent');
-    answer(listings.last('listBySaleRent'), []);
+    reply(listings.last('listBySaleRent'), []);
     expect(listings.asked).toEqual([
       'listLists 645c23a656cf8b4cb5a6b58d',
       'listBoosts 645c23a656cf8b4cb5a6b58d',
@@ -51,10 +51,10 @@ describe('ListingFeed', () => {
   it('sends no boosted load after a failed plain load, and keeps both lists', () => {
     const { feed, listings, debug, shown } = setup();
     feed.listByCat();
-    answer(listings.last('listLists'), [listing('p1')]);
-    answer(listings.last('listBoosts'), [listing('b1')]);
+    reply(listings.last('listLists'), [listing('p1')]);
+    reply(listings.last('listBoosts'), [listing('b1')]);
     feed.listByforsale('forsale');
-    fail(listings.last('listBySaleRent'));
+    refuse(listings.last('listBySaleRent'));
     expect(listings.asked).not.toContain(`listBoostsSaleRent ${CAT} forsale`);
     expect(shown()).toEqual({ boosted: ['b1'], plain: ['p1'] });
     expect(debug.error).toHaveBeenCalledWith('list-by-salerent', expect.any(Error));
@@ -65,9 +65,9 @@ describe('ListingFeed', () => {
       const { feed, listings, shown } = setup();
       feed.listByforsale('torent');
       feed.listByforsale('forsale');
-      answer(listings.last(`listBySaleRent ${CAT} forsale`), [listing('sale')]);
-      answer(listings.last('listBoostsSaleRent'), [listing('sale-b')]);
-      answer(listings.last(`listBySaleRent ${CAT} torent`), [listing('rent')]);
+      reply(listings.last(`listBySaleRent ${CAT} forsale`), [listing('sale')]);
+      reply(listings.last('listBoostsSaleRent'), [listing('sale-b')]);
+      reply(listings.last(`listBySaleRent ${CAT} torent`), [listing('rent')]);
       // The older choice's plain reply is dropped, and its boosted list is never asked for.
       expect(listings.asked.filter((a) => a.startsWith('listBoostsSaleRent'))).toEqual([
         `listBoostsSaleRent ${CAT} forsale`,
@@ -78,12 +78,12 @@ describe('ListingFeed', () => {
     it('a boosted reply of an older choice, late, is dropped', () => {
       const { feed, listings, shown } = setup();
       feed.listByforsale('torent');
-      answer(listings.last('listBySaleRent'), [listing('rent')]);
+      reply(listings.last('listBySaleRent'), [listing('rent')]);
       const oldBoosted = listings.last('listBoostsSaleRent');
       feed.listByCat();
-      answer(listings.last('listLists'), [listing('all')]);
-      answer(listings.last('listBoosts'), [listing('all-b')]);
-      answer(oldBoosted, [listing('rent-b')]);
+      reply(listings.last('listLists'), [listing('all')]);
+      reply(listings.last('listBoosts'), [listing('all-b')]);
+      reply(oldBoosted, [listing('rent-b')]);
       expect(shown()).toEqual({ boosted: ['all-b'], plain: ['all'] });
     });
 
@@ -91,10 +91,10 @@ describe('ListingFeed', () => {
       const { feed, listings, shown } = setup();
       feed.listByforsale('torent');
       const filtered = new Promise((resolve) => feed.filterNow(EMPTY_FILTER).subscribe(resolve));
-      answer(listings.last('listFilterNow'), [listing('found')]);
+      reply(listings.last('listFilterNow'), [listing('found')]);
       expect(await filtered).toBe(true);
-      answer(listings.last('listBySaleRent'), [listing('rent')]);
-      answer(listings.last('listBoostsSaleRent'), [listing('rent-b')]);
+      reply(listings.last('listBySaleRent'), [listing('rent')]);
+      reply(listings.last('listBoostsSaleRent'), [listing('rent-b')]);
       expect(shown()).toEqual({ boosted: ['rent-b'], plain: ['found'] });
     });
 
@@ -102,8 +102,8 @@ describe('ListingFeed', () => {
       const { feed, listings, shown } = setup();
       const filtered = new Promise((resolve) => feed.filterNow(EMPTY_FILTER).subscribe(resolve));
       feed.listByCat();
-      answer(listings.last('listLists'), [listing('all')]);
-      answer(listings.last('listFilterNow'), [listing('found')]);
+      reply(listings.last('listLists'), [listing('all')]);
+      reply(listings.last('listFilterNow'), [listing('found')]);
       expect(await filtered).toBe(false);
       expect(shown().plain).toEqual(['all']);
     });
@@ -112,8 +112,8 @@ describe('ListingFeed', () => {
   it('filters with the body of the values, keeping the boosted list of the last load', () => {
     const { feed, listings, shown } = setup();
     feed.listByCat();
-    answer(listings.last('listLists'), [listing('p')]);
-    answer(listings.last('listBoosts'), [listing('b')]);
+    reply(listings.last('listLists'), [listing('p')]);
+    reply(listings.last('listBoosts'), [listing('b')]);
     feed.filterNow({ ...EMPTY_FILTER, startPrice: '10', il: 'İZMİR' }).subscribe();
     expect(listings.last('listFilterNow').body).toEqual({
       catId: CAT,
@@ -124,17 +124,17 @@ describe('ListingFeed', () => {
       ilce: '',
       startPrice: '10',
     });
-    answer(listings.last('listFilterNow'), []);
+    reply(listings.last('listFilterNow'), []);
     expect(shown()).toEqual({ boosted: ['b'], plain: [] });
   });
 
   it('a failed filter leaves both lists and hands the failure on', () => {
     const { feed, listings, shown } = setup();
     feed.listByCat();
-    answer(listings.last('listLists'), [listing('p')]);
+    reply(listings.last('listLists'), [listing('p')]);
     const failure = vi.fn();
     feed.filterNow(EMPTY_FILTER).subscribe({ error: failure });
-    fail(listings.last('listFilterNow'));
+    refuse(listings.last('listFilterNow'));
     expect(failure).toHaveBeenCalled();
     expect(shown().plain).toEqual(['p']);
   });
@@ -142,7 +142,7 @@ describe('ListingFeed', () => {
   it('keeps the categories as received, and nothing lands once its screen is gone', () => {
     const { feed, listings, shown } = setup();
     feed.listMain();
-    answer(listings.mains[0], [{ _id: 'c1', name: 'Kahve', nameen: 'Coffee', profilePicture: { publicPath: '' } }]);
+    reply(listings.mains[0], [{ _id: 'c1', name: 'Kahve', nameen: 'Coffee', profilePicture: { publicPath: '' } }]);
     expect(feed.categories().map((c) => c._id)).toEqual(['c1']);
     feed.listByCat();
     TestBed.resetTestingModule();

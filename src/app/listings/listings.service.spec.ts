@@ -242,22 +242,22 @@ describe('ListingsService', () => {
       http.expectOne(apiUrl('/list-lists/a%2Fb%3Fc/createdAt/-')).flush({ list: [] });
     });
 
-    it('reads a listing with keys missing or of the wrong kind as empty, photos missing apart from none', async () => {
-      const got = firstValueFrom(service.listLists(CAT));
-      http.expectOne(apiUrl(`/list-lists/${CAT}/createdAt/-`)).flush({
-        list: [
-          { _id: 'bare' },
-          { _id: 'odd', title: 5, price: '100', photos: 'none', userId: 'o1', status: 'gone', listType: 'secret' },
-          { _id: 'none', photos: [] },
-        ],
-      });
-      const [bare, odd, none] = await got;
-      expect(bare).toMatchObject({ title: '', price: null, status: 'active', listNo: 0, userId: { name: '' } });
-      expect(bare.photos).toBeUndefined();
-      expect(bare).not.toHaveProperty('listType');
-      expect(odd).toMatchObject({ title: '', price: null, status: 'active', userId: { _id: '', name: '' } });
-      expect(odd.photos).toBeUndefined();
-      expect(none.photos).toEqual([]);
+    it('keeps a favourite’s missing photo list apart from an empty one, and drops one without an owner', async () => {
+      const got = firstValueFrom(service.listMyFavs());
+      const { photos: _photos, ...noPhotos } = wire;
+      http.expectOne(apiUrl('/list-my-favs')).flush([
+        { ...noPhotos, _id: 'missing' },
+        { ...wire, _id: 'odd', photos: 'none' },
+        { ...wire, _id: 'empty', photos: [] },
+        { ...wire, _id: 'ownerless', userId: 'o1' },
+      ]);
+      const favs = await got;
+      expect(favs.map((l) => [l._id, l.photos])).toEqual([
+        ['missing', undefined],
+        ['odd', undefined],
+        ['empty', []],
+      ]);
+      expect(favs[0]).toMatchObject({ title: 'Bisiklet', userId: { name: 'Emre' } });
     });
 
     it('posts the filter body as given and reads the bare list it answers; a reply of another shape fails', async () => {

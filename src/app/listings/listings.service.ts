@@ -18,6 +18,8 @@ import {
   listingRequestGroupsOf,
   listOf,
   bareListOf,
+  FavouriteListing,
+  favouritesOf,
   SaleRent,
 } from './models';
 
@@ -130,10 +132,11 @@ export class ListingsService {
   }
 
   /** GET /list-my-favs: the member's favourite listings; the reply is the list itself. */
-  listMyFavs(): Observable<Listing[]> {
-    return this.http.get<unknown>(apiUrl('/list-my-favs')).pipe(map(bareListOf));
+  listMyFavs(): Observable<FavouriteListing[]> {
+    return this.http.get<unknown>(apiUrl('/list-my-favs')).pipe(map(favouritesOf));
   }
 
   private get(path: string): Observable<Listing[]> {
-    return this.http.get<unknown>(apiUrl(path)).pipe(map(listOf));  }
+    return this.http.get<unknown>(apiUrl(path)).pipe(map(listOf));
+  }
 }

@@ -292,3 +292,16 @@ export const listOf: Decoder<Listing[]> = at('list', list(listingOf));
 
 /** A reply that is the list of listings itself. */
 export const bareListOf: Decoder<Listing[]> = list(listingOf);
+
+/** A favourite as its row reads it: a photo list that the reply left out stays unset, apart from an empty one. */
+export type FavouriteListing = Omit<Listing, 'photos'> & { photos?: Listing['photos'] };
+
+const favouriteOf: Decoder<FavouriteListing> = (value) => {
+  const listing: FavouriteListing = listingOf(value);
+  if (isRecord(value) && Array.isArray(value['photos'])) return listing;
+  const { photos: _none, ...rest } = listing;
+  return rest;
+};
+
+/** The bare list of GET /list-my-favs; entries that do not fit are dropped. */
+export const favouritesOf: Decoder<FavouriteListing[]> = list(favouriteOf);

@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { tokenWith } from '@shell/testing/tokens';
-import { answer, fail, listing } from '../testing/fake-listings';
+import { listing, refuse, reply } from '../testing/fake-listings';
 import { ScreenOptions, listingScreen } from '../testing/listing-screen';
 import { AdvertPage, FEED_CATEGORY } from './advert.page';
 
@@ -40,8 +40,8 @@ describe('AdvertPage', () => {
     const { listings } = await setup();
     expect(listings.mains).toHaveLength(1);
     expect(listings.asked).toEqual([`listLists ${FEED_CATEGORY}`]);
-    answer(listings.last('listLists'), [listing('a', { title: 'Bisiklet' }), listing('b', { title: 'Daire' })]);
-    answer(listings.last('listBoosts'), [listing('b', { title: 'Daire' })]);
+    reply(listings.last('listLists'), [listing('a', { title: 'Bisiklet' }), listing('b', { title: 'Daire' })]);
+    reply(listings.last('listBoosts'), [listing('b', { title: 'Daire' })]);
     redraw();
     expect(titles('boosted-cards')).toEqual(['Daire']);
     expect(titles('plain-cards')).toEqual(['Bisiklet', 'Daire']);
@@ -54,7 +54,7 @@ describe('AdvertPage', () => {
     const createdAt = '2023-03-01T21:30:00.000Z';
     const local = new Date(createdAt);
     const date = [local.getDate(), local.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/');
-    answer(listings.last('listLists'), [
+    reply(listings.last('listLists'), [
       listing('l1', {
         title: '<b>Bisiklet</b>',
         photos: [{ publicPath: '/uploads/b.jpg' }, { publicPath: '/uploads/c.jpg' }],
@@ -125,15 +125,15 @@ describe('AdvertPage', () => {
   describe('the filter', () => {
     it('opens the sheet, filters the plain list, keeps the boosted one and closes once the result shows', async () => {
       const { page, listings } = await setup();
-      answer(listings.last('listLists'), [listing('p')]);
-      answer(listings.last('listBoosts'), [listing('b')]);
+      reply(listings.last('listLists'), [listing('p')]);
+      reply(listings.last('listBoosts'), [listing('b')]);
       one('open-filter')?.click();
       expect(page.sheetOpen()).toBe(true);
       page.filter.update((v) => ({ ...v, il: 'İZMİR' }));
       const done = page.filterNow();
       expect(listings.last('listFilterNow').body).toMatchObject({ catId: FEED_CATEGORY, il: 'İZMİR' });
       expect(page.sheetOpen()).toBe(true);
-      answer(listings.last('listFilterNow'), [listing('found', { title: 'Bulunan' })]);
+      reply(listings.last('listFilterNow'), [listing('found', { title: 'Bulunan' })]);
       await done;
       redraw();
       expect(page.sheetOpen()).toBe(false);
@@ -146,7 +146,7 @@ describe('AdvertPage', () => {
       const first = page.filterNow();
       void page.filterNow();
       expect(listings.asked.filter((a) => a === 'listFilterNow')).toHaveLength(1);
-      answer(listings.last('listFilterNow'), []);
+      reply(listings.last('listFilterNow'), []);
       await first;
       void page.filterNow();
       expect(listings.asked.filter((a) => a === 'listFilterNow')).toHaveLength(2);
@@ -154,10 +154,10 @@ describe('AdvertPage', () => {
 
     it('on a failure says so and keeps the sheet open and the lists as they were', async () => {
       const { page, listings, notices } = await setup();
-      answer(listings.last('listLists'), [listing('p')]);
+      reply(listings.last('listLists'), [listing('p')]);
       page.openSheet();
       const done = page.filterNow();
-      fail(listings.last('listFilterNow'));
+      refuse(listings.last('listFilterNow'));
       await done;
       redraw();
       expect(notices.texts).toEqual(['Hata oluştu lütfen tekrar deneyin']);

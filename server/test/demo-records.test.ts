@@ -64,6 +64,10 @@ describe('demo records on a fresh start', () => {
     expect(boosted).toHaveLength(2);
     expect(new Set(boosted.map((l) => l.userId._id)).size).toBe(1);
     expect(boosted.map((l) => l.userId._id)).not.toContain(me.id);
+
+    const favs = (await api(server.app).as(me).get('/list-my-favs')).json<Card[]>();
+    expect(favs).toHaveLength(3);
+    expect(favs.every((l) => l.userId._id !== me.id && plain.some((p) => p._id === l._id))).toBe(true);
   });
 
   it('demo members carry hobbies, answers, several photos and social links of several kinds', () => {

@@ -289,3 +289,51 @@ describe('POST /list-filter-now', () => {
     expect(res.json()).toEqual({ message: expect.any(String) });
   });
 });
+
+describe('GET /list-my-favs', () => {
+  const favs = async (member: TestMember) => {
+    const res = await client().as(member).get('/list-my-favs');
+    expect(res.statusCode, res.body).toBe(200);
+    return res.json<{ _id: string; listlat: number; listlong: number }[]>();
+  };
+  const save = async (member: TestMember, listId: string, f: 'add' | 'remove') =>
+    expect((await client().as(member).post('/save-fav', { listId, f })).statusCode).toBe(200);
+  const setStatus = (id: string, status: string) =>
+    server.app.ctx.sql.prepare('UPDATE listings SET status = ? WHERE id = ?').run(status, id);
+
+  it('lists the member’s own active favourites, newest favourite first; one switched off comes back when on', async () => {
+    const [owner, fan, other] = [await signUp(server.app), await signUp(server.app), await signUp(server.app)];
+    const cat = freshCategory();
+    const [a, b, c] = [listing(owner, cat), listing(owner, cat), listing(owner, cat)];
+    // Favoured in another order than the listings were made: the favourite's time decides.
+    for (const id of [b, a, c]) await save(fan, id, 'add');
+    await save(other, a, 'add');
+    expect(ids(await favs(fan))).toEqual([c, a, b]);
+    expect(ids(await favs(other))).toEqual([a]);
+
+    setStatus(a, 'inactive');
+    expect(ids(await favs(fan))).toEqual([c, b]);
+    setStatus(a, 'active');
+    expect(ids(await favs(fan))).toEqual([c, a, b]);
+
+    await save(fan, b, 'remove');
+    await save(fan, c, 'add');
+    expect(ids(await favs(fan))).toEqual([c, a]);
+    await save(fan, b, 'add');
+    expect(ids(await favs(fan))).toEqual([b, c, a]);
+  });
+
+  it('gives each listing in the lists’ form: the place rounded for others, exact for its owner', async () => {
+    const [owner, fan] = [await signUp(server.app), await signUp(server.app)];
+    const id = listing(owner, freshCategory());
+    await save(fan, id, 'add');
+    await save(owner, id, 'add');
+    expect(await favs(fan)).toEqual([expect.objectContaining({ _id: id, listlat: 38.46, listlong: 27.22 })]);
+    expect(await favs(owner)).toEqual([expect.objectContaining({ _id: id, listlat: 38.462215, listlong: 27.216417 })]);
+  });
+
+  it('answers a member without favourites an empty list, and a visitor 401', async () => {
+    expect(await favs(await signUp(server.app))).toEqual([]);
+    expect((await client().get('/list-my-favs')).statusCode).toBe(401);
+  });
+});

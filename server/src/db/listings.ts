@@ -130,6 +130,12 @@ export function listingsStore(sql: Database) {
   const removeFavourite = sql.prepare<[string, string]>(
     'DELETE FROM favourites WHERE member_id = ? AND listing_id = ?',
   );
+  // Newest favourite first; a favourite whose listing is switched off waits until it is on again.
+  const favouritesOf = sql.prepare<[string], ListingRow>(
+    `SELECT l.* FROM favourites f JOIN listings l ON l.id = f.listing_id
+     WHERE f.member_id = ? AND l.status = 'active'
+     ORDER BY f.created_at DESC, f.rowid DESC`,
+  );
   const joinRequestsOn = sql
     .prepare<[string, string], number>('SELECT COUNT(*) FROM join_requests_sent WHERE member_id = ? AND day = ?')
     .pluck();
@@ -191,6 +197,8 @@ export function listingsStore(sql: Database) {
     addFavourite: (memberId: string, listingId: string, at: string): void =>
       void addFavourite.run(memberId, listingId, at),
     removeFavourite: (memberId: string, listingId: string): void => void removeFavourite.run(memberId, listingId),
+    /** The member's favourite listings that are active, newest favourite first. */
+    favouritesOf: (memberId: string): ListingRow[] => favouritesOf.all(memberId),
     /** The join requests the member sent on `day`, withdrawn ones included. */
     joinRequestsOn: (memberId: string, day: string): number => joinRequestsOn.get(memberId, day) ?? 0,
     countJoinRequest: (memberId: string, day: string, at: string): void => void countJoinRequest.run(memberId, day, at),

@@ -222,6 +222,8 @@ const LISTINGS: FeedListing[] = [
 
 /** The demo member whose profile boost runs, so that their two listings stand first in the feed. */
 const BOOSTED_OWNER = 3;
+/** How many of these listings demo1 keeps as favourites. */
+const FAVOURITES = 3;
 /** Long enough for a demo server to show the boosted cards for weeks after its first start. */
 const DEMO_BOOST_DAYS = 30;
 
@@ -238,10 +240,12 @@ export function seedFeed({ sql, members }: DemoWorld): void {
   );
   const birthdayOf = sql.prepare<[string], string>('SELECT birthday FROM members WHERE id = ?').pluck();
   const now = Date.now();
+  const ids: string[] = [];
   // Inserted oldest first, so that list numbers grow with time as they do for listings made in the app.
   [...LISTINGS].reverse().forEach((l, i) => {
     const owner = members[l.owner];
     const id = newId();
+    ids.unshift(id);
     const createdAt = new Date(now - (LISTINGS.length - i) * 5 * 3600_000).toISOString();
     insert.run({
       id,
@@ -266,4 +270,13 @@ export function seedFeed({ sql, members }: DemoWorld): void {
   sql
     .prepare('UPDATE members SET boost_ends_at = ? WHERE id = ?')
     .run(new Date(now + DEMO_BOOST_DAYS * 86_400_000).toISOString(), members[BOOSTED_OWNER].id);
+
+  // demo1's favourites: three listings of others, the newest favoured last.
+  const me = members[0].id;
+  const addFavourite = sql.prepare('INSERT INTO favourites (member_id, listing_id, created_at) VALUES (?, ?, ?)');
+  LISTINGS.map((l, i) => ({ l, id: ids[i] }))
+    .filter(({ l }) => members[l.owner].id !== me)
+    .slice(0, FAVOURITES)
+    .reverse()
+    .forEach(({ id }, i) => addFavourite.run(me, id, new Date(now - (FAVOURITES - i) * 3600_000).toISOString()));
 }

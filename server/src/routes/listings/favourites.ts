@@ -1,12 +1,18 @@
 import type { Routes } from '../../api.js';
 import { nowIso } from '../../db/ids.js';
+import { listingForm } from '../../db/listing-form.js';
 import { callerId } from '../../plugins/auth.js';
 import { MessageReply, YesNoReply, yesNo } from '../../schemas/common.js';
-import { ListIdBody, SaveFavBody } from '../../schemas/listings.js';
+import { ListIdBody, ListingsReply, SaveFavBody } from '../../schemas/listings.js';
 import { listingOr404 } from './detail.js';
 
 /** A member's favourite listings, one listing at a time. */
 export const favouritesRoutes: Routes = (app, { db }) => {
+  app.get('/list-my-favs', { schema: { response: { 200: ListingsReply } } }, async (request) => {
+    const me = callerId(request);
+    return db.listings.favouritesOf(me).map((l) => listingForm(db, l, me));
+  });
+
   app.post('/check-fav', { schema: { body: ListIdBody, response: { 200: YesNoReply } } }, async (request) => {
     const listing = listingOr404(db, request.body.listId);
     return yesNo(db.listings.isFavourite(callerId(request), listing.id));

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, storeToken, test, type Member, type MemberFields } from './fixtures';
 import { openTitle, uniqueText } from './helpers/forum';
-import { createFeedListing, createListing } from './helpers/listings';
+import { createFeedListing, createListing, keepFavourite } from './helpers/listings';
 import { convIdOf } from './helpers/messaging';
 import { addPhoto } from './helpers/profiles';
 import { postQuestion } from './helpers/questions';
@@ -125,6 +125,18 @@ const SCREENS: Record<string, Screen> = {
     who: 'visitor',
     ready: 'open-filter',
     open: ['open-filter', 'filter-apply'],
+  },
+  'favourite listings': {
+    path: async ({ me, makeMember, request }) => {
+      await keepFavourite(
+        request,
+        me,
+        await createFeedListing(request, await makeMember(), { desc: uniqueText('Koltuk') }),
+      );
+      return '/favorites';
+    },
+    who: 'member',
+    ready: 'favorite-row',
   },
 };
 

@@ -1,11 +1,12 @@
 import { expect, test, type Member } from './fixtures';
-import { boost, cardTitles, createFeedListing, pick, type NewListing } from './helpers/listings';
+import { boost, cardTitles, createFeedListing, pick, slideOpen, type NewListing } from './helpers/listings';
+import { toast } from './helpers/shell';
 
 /** A mark of this test's own listings: other journeys put listings into the same feed meanwhile. */
 const tagOf = () => `#${Date.now().toString(36)}${Math.floor(Math.random() * 1296).toString(36)}`;
 
 test.describe('listing feed', () => {
-  test('boosted cards first; "Kiralık" in both sections; a province, district and price range filter the plain list', async ({
+  test('boosted cards first; "Kiralık" in both sections; a filter of the plain list; a card kept as favourite and taken off', async ({
     page,
     request,
     member,
@@ -84,12 +85,36 @@ test.describe('listing feed', () => {
     await expect(sheet.getByTestId('filter-end-price').locator('input')).toHaveValue('20000');
     await page.getByTestId('sheet-close').click();
     await expect(sheet).toBeHidden();
+
+    // A card opens its detail, where the member keeps it as a favourite.
+    await page.getByTestId('plain-cards').getByTestId('listing-card').filter({ hasText: tag }).click();
+    await expect(page).toHaveURL(/\/advert-detail\/[0-9a-f]{24}$/);
+    await page.getByTestId('fav-add').click();
+    await expect(page.getByTestId('fav-remove')).toBeVisible();
+
+    await page.goto('/favorites');
+    await expect(page.getByRole('heading', { name: 'Favorilerim' })).toBeVisible();
+    const row = page.getByTestId('favorite-row').filter({ hasText: `Kiralık daire ${tag}` });
+    await expect(row.getByTestId('favorite-owner')).toHaveText('Sade Satıcı');
+    await expect(row.getByTestId('favorite-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    await expect(row.getByTestId('favorite-picture')).toHaveAttribute('src', 'assets/images/other.png');
+    await slideOpen(page, row);
+    const option = page.locator('ion-item-sliding').filter({ has: row }).getByTestId('favorite-remove');
+    await expect(option).toHaveText('Favorilerden çıkart');
+    await option.click();
+    await expect(toast(page, 'İlan favorilerden çıkartıldı')).toBeVisible();
+    await expect(row).toHaveCount(0);
   });
 
   test('a visitor who never logged in sees the cards', async ({ page, request, makeMember }) => {
     const tag = tagOf();
     const owner = await makeMember({ name: 'İlan Sahibi' });
-    await createFeedListing(request, owner, { desc: `Koltuk takımı ${tag}`, price: 32000, il: 'Bursa', ilce: 'Nilüfer' });
+    await createFeedListing(request, owner, {
+      desc: `Koltuk takımı ${tag}`,
+      price: 32000,
+      il: 'Bursa',
+      ilce: 'Nilüfer',
+    });
     await page.goto('/advert');
     const card = page.getByTestId('listing-card').filter({ hasText: tag });
     await expect(card.getByTestId('card-title')).toHaveText(`Koltuk takımı ${tag}`);

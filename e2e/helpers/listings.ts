@@ -128,3 +128,12 @@ export async function slideOpen(page: Page, row: Locator): Promise<void> {
   for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
   await page.mouse.up();
 }
+
+/** Keeps a listing among the member's favourites through the API, as the detail's control does. */
+export async function keepFavourite(request: APIRequestContext, member: Member, listId: string): Promise<void> {
+  const res = await request.post('/save-fav', {
+    data: { listId, f: 'add' },
+    headers: { authorization: `Bearer ${member.token}` },
+  });
+  expect(res.ok(), await res.text()).toBeTruthy();
+}

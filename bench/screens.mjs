@@ -176,25 +176,32 @@ export const screens = [
     name: 'listing feed',
     path: '/advert',
     rows: 'app-advert [data-testid="listing-card"]',
-    seed: putUpListings,
+    seed: (bench) => putUpListings(bench),
+  },
+  {
+    name: 'favourite listings',
+    path: '/favorites',
+    rows: 'app-favorites [data-testid="favorite-row"]',
+    seed: keepFavourites,
   },
 ];
 
-/** The feed category's 200 listings, ten by each of 20 members, the first member's boost running. */
-async function putUpListings({ api, members, tokenOf }) {
+/** 200 listings of `catId`, ten by each of 20 members, the first member's boost running; gives their ids. */
+async function putUpListings({ api, members, tokenOf }, catId = '645c237e56cf8b4cb5a6b58c') {
   const owners = members.slice(0, 20);
-  await Promise.all(
+  const ids = await Promise.all(
     owners.map(async ({ email }, o) => {
       const token = await tokenOf(email);
       const id = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).id;
       await api('/__test/coins', { memberId: id, zorelCoins: 50 });
       if (o === 0) await api('/__test/boost', { memberId: id, minutes: 600 });
+      const made = [];
       for (let i = 0; i < 10; i++) {
         const n = o * 10 + i;
-        await api(
+        const reply = await api(
           '/create-new-list',
           {
-            catId: '645c237e56cf8b4cb5a6b58c',
+            catId,
             inputvals: [],
             desc: `İlan ${n}\nAçıklama ${n}`,
             saleRent: n % 2 ? 'torent' : 'forsale',
@@ -204,7 +211,20 @@ async function putUpListings({ api, members, tokenOf }) {
           },
           token,
         );
+        made.push(reply.a._id);
       }
+      return made;
     }),
   );
+  return ids.flat();
+}
+
+/** 200 favourites of the bench member, listings of another category than the feed's so that the feed stays as it was. */
+async function keepFavourites(bench) {
+  const ids = await putUpListings(bench, '645c23a656cf8b4cb5a6b58d');
+  for (let i = 0; i < ids.length; i += 20) {
+    await Promise.all(
+      ids.slice(i, i + 20).map((listId) => bench.api('/save-fav', { listId, f: 'add' }, bench.member.token)),
+    );
+  }
 }

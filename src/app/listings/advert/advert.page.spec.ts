@@ -2,32 +2,23 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { tokenWith } from '@shell/testing/tokens';
 import { listing, refuse, reply } from '../testing/fake-listings';
-import { ScreenOptions, listingScreen } from '../testing/listing-screen';
+import { ScreenOptions, openScreen } from '../testing/listing-screen';
 import { AdvertPage, FEED_CATEGORY } from './advert.page';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('AdvertPage', () => {
   let fixture: ComponentFixture<AdvertPage>;
 
   async function setup(options: ScreenOptions = {}) {
-    const { providers, listings, realtime, notices } = listingScreen(options);
-    TestBed.configureTestingModule({ providers: [...providers, provideTranslateService()] });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('tr', {
-      ADVERT: { filter: 'Filtrele', vehicles: 'İlanlar', all: 'Hepsi', sell: 'Satılık', rent: 'Kiralık' },
-    });
-    translate.use('tr');
-    fixture = TestBed.createComponent(AdvertPage);
-    fixture.detectChanges();
-    const page = fixture.componentInstance;
-    const enter = async () => {
-      page.ionViewWillEnter();
-      await flush();
-      fixture.detectChanges();
+    const prepare = () => {
+      const translate = TestBed.inject(TranslateService);
+      translate.setTranslation('tr', {
+        ADVERT: { filter: 'Filtrele', vehicles: 'İlanlar', all: 'Hepsi', sell: 'Satılık', rent: 'Kiralık' },
+      });
+      translate.use('tr');
     };
-    await enter();
-    return { page, listings, realtime, notices, enter };
+    const opened = await openScreen(AdvertPage, { ...options, providers: [provideTranslateService()], prepare });
+    fixture = opened.fixture;
+    return opened;
   }
 
   const el = () => fixture.nativeElement as HTMLElement;

@@ -1,9 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import type { MockInstance } from 'vitest';
 import { tokenWith } from '@shell/testing/tokens';
 import type { Listing } from '../models';
 import { listing, refuse, reply } from '../testing/fake-listings';
-import { ScreenOptions, listingScreen } from '../testing/listing-screen';
+import { ScreenOptions, openScreen } from '../testing/listing-screen';
 import { FavoritesPage } from './favorites.page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
@@ -12,21 +13,16 @@ describe('FavoritesPage', () => {
   let fixture: ComponentFixture<FavoritesPage>;
 
   async function setup(options: ScreenOptions = {}) {
-    const { providers, listings, realtime, notices } = listingScreen(options);
-    TestBed.configureTestingModule({ providers });
-    const router = TestBed.inject(Router);
-    const navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
-    const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-    fixture = TestBed.createComponent(FavoritesPage);
-    fixture.detectChanges();
-    const page = fixture.componentInstance;
-    const enter = async () => {
-      page.ionViewWillEnter();
-      await flush();
-      fixture.detectChanges();
+    let navigate!: MockInstance<Router['navigate']>;
+    let navigateByUrl!: MockInstance<Router['navigateByUrl']>;
+    const prepare = () => {
+      const router = TestBed.inject(Router);
+      navigateByUrl = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+      navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
     };
-    await enter();
-    return { page, listings, realtime, notices, enter, navigate, navigateByUrl };
+    const opened = await openScreen(FavoritesPage, { ...options, prepare });
+    fixture = opened.fixture;
+    return { ...opened, navigate, navigateByUrl };
   }
 
   const el = () => fixture.nativeElement as HTMLElement;

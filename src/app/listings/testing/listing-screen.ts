@@ -1,4 +1,6 @@
-import type { EnvironmentProviders, Provider } from '@angular/core';
+import type { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import type { ViewWillEnter } from '@ionic/angular';
 import { provideRouter } from '@angular/router';
 import { KeyValueStore } from '@platform/preferences';
 import { FakeKeyValueStore } from '@platform/testing/fakes';
@@ -36,4 +38,27 @@ export function listingScreen({ token = tokenWith({ id: 'me', email: 'me@x.tr' }
     { provide: DebugLogService, useValue: { log: () => undefined, error: () => undefined } },
   ];
   return { providers, listings, realtime, notices };
+}
+
+/** What opening a screen adds: providers of its own, and a step run after the test bed is set, before creation. */
+export interface OpenOptions extends ScreenOptions {
+  providers?: (Provider | EnvironmentProviders)[];
+  prepare?: () => void;
+}
+
+/** Creates a listing screen on the fakes and enters it once, as the router does; `enter` enters it again. */
+export async function openScreen<T extends ViewWillEnter>(component: Type<T>, options: OpenOptions = {}) {
+  const screen = listingScreen(options);
+  TestBed.configureTestingModule({ providers: [...screen.providers, ...(options.providers ?? [])] });
+  options.prepare?.();
+  const fixture: ComponentFixture<T> = TestBed.createComponent(component);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const enter = async () => {
+    page.ionViewWillEnter();
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+  };
+  await enter();
+  return { ...screen, fixture, page, enter };
 }

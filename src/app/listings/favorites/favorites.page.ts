@@ -94,8 +94,7 @@ export class FavoritesPage implements ViewWillEnter {
   }
 
   /** Takes the favourite off; every tap sends its own removal, and each that succeeds reloads and says so. */
-  createFavorite(row: FavouriteRow, sliding: IonItemSliding): void {
-    void sliding.close();
+  createFavorite(row: FavouriteRow): void {
     this.listings.saveFav(row.id, 'remove').subscribe({
       next: () => {
         this.listCategories();

@@ -21,7 +21,8 @@ export async function verifyWithCode(page: Page, code: string): Promise<void> {
   await expect(page).toHaveURL(/\/email-verification$/);
   await field(page, 'verify-code').fill(code);
   await page.getByTestId('verify-submit').click();
-  await expect(toast(page, 'Başarılı bir şekilde yapıldı...')).toBeVisible();
+  // The newest: a code asked for again just before says the same while it shows.
+  await expect(toast(page, 'Başarılı bir şekilde yapıldı...').last()).toBeVisible();
 }
 
 /** Where every way into the app ends: the default tab inside the five-button tab shell. */

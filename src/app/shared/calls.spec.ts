@@ -57,13 +57,18 @@ describe('Send', () => {
     const { notices, sendWith } = setup();
     const sends = sendWith(COMMON_NOTICES);
     let finish: () => void = () => undefined;
-    const held = () => new Promise<void>((resolve) => (finish = resolve));
+    let holding = false;
+    const held = () =>
+      new Promise<void>((resolve) => {
+        holding = true;
+        finish = resolve;
+      });
     if (slow === 'notice') vi.spyOn(notices, 'notice').mockImplementationOnce(held);
     else vi.spyOn(notices, 'loading').mockImplementationOnce(async () => held);
     const second = new Subject<unknown>();
     const call = vi.fn((): Observable<unknown> => (call.mock.calls.length === 1 ? of({}) : second));
     const first = sends.send(call);
-    await vi.waitFor(() => expect(sends.busy()).toBe(false));
+    await vi.waitFor(() => expect([sends.busy(), holding]).toEqual([false, true]));
     const next = sends.send(call);
     await vi.waitFor(() => expect(call).toHaveBeenCalledTimes(2));
     // The first send ending now does not open the way for a third while the second runs.
@@ -96,6 +101,39 @@ describe('Send', () => {
     expect(notices.spinners).toEqual({ shown: 1, dismissed: 1 });
     expect(notices.notices).toEqual([{ text, duration: 2000 }]);
     expect(sends.busy()).toBe(false);
+  });
+
+  it('starts the call as the spinner starts to show, and ends on the answer without waiting for its animations', async () => {
+    const { notices, sendWith } = setup();
+    const sends = sendWith(COMMON_NOTICES);
+    let shown: () => void = () => undefined;
+    const dismissed = vi.fn(() => new Promise<void>(() => undefined));
+    vi.spyOn(notices, 'loading').mockImplementationOnce(
+      () => new Promise((resolve) => (shown = () => resolve(dismissed))),
+    );
+    const call = vi.fn(() => of({}));
+    // Still showing, and never done fading: neither holds up the call or its outcome.
+    expect(await sends.send(call)).toBe(true);
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(notices.texts).toEqual([COMMON_SUCCESS]);
+    expect(dismissed).not.toHaveBeenCalled();
+    // The spinner goes as soon as it has shown.
+    shown();
+    await vi.waitFor(() => expect(dismissed).toHaveBeenCalledTimes(1));
+  });
+
+  it('sends and ends as usual when the spinner cannot show, and logs why', async () => {
+    const { notices, debug, sendWith } = setup();
+    const sends = sendWith(COMMON_NOTICES);
+    vi.spyOn(notices, 'loading').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    expect(await sends.send(() => of({}))).toBe(true);
+    expect(notices.texts).toEqual([COMMON_SUCCESS]);
+    await vi.waitFor(() =>
+      expect(debug.error).toHaveBeenCalledWith(
+        'screen: spinner',
+        new TypeError('Failed to fetch dynamically imported module'),
+      ),
+    );
   });
 
   it('runs done before the success notice and failed after the failure notice, each only on its outcome', async () => {

@@ -30,11 +30,19 @@ async function settle(call: Call): Promise<CallOutcome> {
   }
 }
 
-/** Runs one call under the covering spinner, which goes on both outcomes. */
-export async function underSpinner(notices: NoticeService, call: Call): Promise<CallOutcome> {
-  const done = await notices.loading();
+/**
+ * Runs one call under the covering spinner, which goes on both outcomes. The call starts as the spinner starts to
+ * show, and the outcome is given as soon as the answer is in: neither waits for the spinner's animations, which only
+ * cover what happens beneath them. A spinner that cannot show holds nothing up.
+ */
+export async function underSpinner(
+  notices: NoticeService,
+  call: Call,
+  spinnerFailed: (error: unknown) => void = () => undefined,
+): Promise<CallOutcome> {
+  const spinner = notices.loading();
   const outcome = await settle(call);
-  await done();
+  spinner.then((dismiss) => dismiss()).catch(spinnerFailed);
   return outcome;
 }
 
@@ -108,7 +116,10 @@ export class Send {
     const answered = () => defer(call).pipe(finalize(release));
     let outcome: CallOutcome;
     try {
-      outcome = this.look.spinner === false ? await settle(answered) : await underSpinner(this.notices, answered);
+      outcome =
+        this.look.spinner === false
+          ? await settle(answered)
+          : await underSpinner(this.notices, answered, (error) => this.debug.error(`${this.screen}: spinner`, error));
     } finally {
       release();
     }

@@ -1,0 +1,70 @@
+import { Injectable, inject } from '@angular/core';
+import { DebugLogService } from './debug-log.service';
+import { Settled, idle, nextFrame } from './settled';
+
+/**
+ * Where a load stands in the line: lower goes first, equal ones in the order they were added. The likely ones may be
+ * ordered among themselves by adding their place (under 10).
+ */
+export const Rank = {
+  /** What a member may need at any moment, failures included: the notices. */
+  first: 0,
+  /** The screens a member most likely opens next. */
+  likely: 10,
+  /** Every other screen. */
+  later: 20,
+  /** Parts of a screen that open on a tap (a sheet). */
+  last: 30,
+} as const;
+
+/** How long a load waits for an idle moment at most: a page that is never idle still gets its code. */
+const IDLE_LIMIT_MS = 2000;
+
+interface Entry {
+  rank: number;
+  load: () => PromiseLike<unknown>;
+  done: () => void;
+}
+
+/**
+ * Code fetched ahead, so that what a member opens later needs no network: once the screen on show has settled, one
+ * load per idle moment, in the order of their rank. A load waits for a frame to be drawn and the main thread to be
+ * idle, so it never holds up a screen being drawn; it does go on while a call waits for its answer, which is when
+ * the next screen's code is best fetched.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackgroundLoads {
+  private readonly settled = inject(Settled);
+  private readonly debug = inject(DebugLogService);
+  private readonly line: Entry[] = [];
+  private running = false;
+
+  /** Runs `load` in its turn; resolves once it has run, whether it failed or not (the real use tries again). */
+  add(load: () => PromiseLike<unknown>, rank: number): Promise<void> {
+    return new Promise((done) => {
+      const at = this.line.findIndex((e) => e.rank > rank);
+      this.line.splice(at < 0 ? this.line.length : at, 0, { rank, load, done });
+      void this.run();
+    });
+  }
+
+  private async run(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    await this.settled.whenSettled();
+    while (this.line.length) {
+      await nextFrame();
+      await idle(IDLE_LIMIT_MS);
+      // Taken only now: a load added meanwhile with a better rank goes first.
+      const next = this.line.shift();
+      if (!next) break;
+      try {
+        await next.load();
+      } catch (error) {
+        this.debug.error('background load', error);
+      }
+      next.done();
+    }
+    this.running = false;
+  }
+}

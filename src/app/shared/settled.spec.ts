@@ -1,0 +1,48 @@
+import { PendingTasks } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { SETTLE_LIMIT_MS, Settled } from './settled';
+
+/** Whether `promise` has ended after `ms` more milliseconds. */
+async function endedWithin(promise: Promise<unknown>, ms: number): Promise<boolean> {
+  let ended = false;
+  void promise.then(() => (ended = true));
+  await new Promise((r) => setTimeout(r, ms));
+  return ended;
+}
+
+describe('Settled', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('waits while the app has work pending (a call, a navigation), then for a frame and an idle moment', async () => {
+    const tasks = TestBed.inject(PendingTasks);
+    const call = tasks.add();
+    const settled = TestBed.inject(Settled).whenSettled();
+    expect(await endedWithin(settled, 60)).toBe(false);
+    call();
+    expect(await endedWithin(settled, 100)).toBe(true);
+  });
+
+  it('waits on when new work starts before the idle moment comes', async () => {
+    const tasks = TestBed.inject(PendingTasks);
+    const first = tasks.add();
+    const settled = TestBed.inject(Settled).whenSettled();
+    // One answer in, the next request out at once, as a list asked for on another's reply.
+    first();
+    const second = tasks.add();
+    expect(await endedWithin(settled, 100)).toBe(false);
+    second();
+    expect(await endedWithin(settled, 100)).toBe(true);
+  });
+
+  it('gives up waiting after its limit, so work that never ends holds nothing back for good', async () => {
+    vi.useFakeTimers();
+    TestBed.inject(PendingTasks).add();
+    const settled = TestBed.inject(Settled).whenSettled();
+    let ended = false;
+    void settled.then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(SETTLE_LIMIT_MS - 100);
+    expect(ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ended).toBe(true);
+  });
+});

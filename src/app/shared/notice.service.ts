@@ -1,7 +1,8 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, Type, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import { DebugLogService } from './debug-log.service';
+import { OVERLAY_CODE } from './notice-code';
 
 export interface NoticeOptions {
   /** How long the notice shows; with `button` and no duration it stays until the button is tapped. */
@@ -17,16 +18,42 @@ export interface AlertOptions {
   button?: string;
 }
 
-/** The one way screens show notices, alerts and the covering spinner. */
+/** The instance of a class whose code comes on first use; a fetch that fails is tried again at the next use. */
+function onFirstUse<T>(load: () => Promise<Type<T>>, injector: Injector): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () =>
+    (pending ??= load().then(
+      (type) => injector.get(type),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    ));
+}
+
+/**
+ * The one way screens show notices, alerts and the covering spinner. Each overlay's code comes on its first use
+ * (`OVERLAY_CODE`); a fetch that fails is tried again the next time.
+ */
 @Injectable({ providedIn: 'root' })
 export class NoticeService {
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly debug = inject(DebugLogService);
+  private readonly code = inject(OVERLAY_CODE);
+  private readonly toasts = onFirstUse(this.code.toasts, inject(Injector));
+  private readonly alerts = onFirstUse(this.code.alerts, inject(Injector));
+  private readonly spinners = onFirstUse(this.code.spinners, inject(Injector));
 
   async notice(message: string, options: NoticeOptions = {}): Promise<void> {
     const { button } = options;
-    const toast = await this.toasts.create({
+    let controller: ToastController;
+    try {
+      controller = await this.toasts();
+    } catch (error) {
+      // The notices' code never came: the text still reaches the member, as an alert.
+      this.debug.error('notice code', error);
+      return this.alert('', message, { button });
+    }
+    const toast = await controller.create({
       message,
       duration: options.duration ?? (button === undefined ? 2000 : 0),
       position: options.position ?? 'top',
@@ -37,9 +64,19 @@ export class NoticeService {
     await toast.present();
   }
 
-  /** An alert with one button, OK unless told; resolves when it is closed. The message shows as text. */
+  /**
+   * An alert with one button, OK unless told; resolves when it is closed, or at once when its code cannot be had.
+   * The message shows as text.
+   */
   async alert(header: string, message: string, options: AlertOptions = {}): Promise<void> {
-    const alert = await this.alerts.create({
+    let controller: AlertController;
+    try {
+      controller = await this.alerts();
+    } catch (error) {
+      this.debug.error('alert code', error);
+      return;
+    }
+    const alert = await controller.create({
       header,
       ...(options.subHeader === undefined ? {} : { subHeader: options.subHeader }),
       message,
@@ -51,7 +88,7 @@ export class NoticeService {
 
   /** Covers the screen with a spinner, without text unless given one, until the returned function is called. */
   async loading(message?: string): Promise<() => Promise<void>> {
-    const loading = await this.loadings.create({ spinner: 'crescent', message });
+    const loading = await (await this.spinners()).create({ spinner: 'crescent', message });
     await loading.present();
     return async () => {
       await loading.dismiss();

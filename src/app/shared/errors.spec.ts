@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { COMMON_FAILURE, failureNotice, messageOf, serverMessage, statusOf } from './errors';
+import { COMMON_FAILURE, failureNotice, isCodeFetchFailure, messageOf, serverMessage, statusOf } from './errors';
 import { MemberNotice } from './member-notice';
 
 const http = (status: number, error: unknown) =>
@@ -34,10 +34,28 @@ describe('from an error to what a member reads', () => {
       undefined,
     ],
     ['a transport failure of an upload', new TypeError('Failed to fetch'), undefined, COMMON_FAILURE, undefined],
+    [
+      'code of the app that could not be fetched',
+      new TypeError('Failed to fetch dynamically imported module: http://app/chunk-AB12.js'),
+      undefined,
+      COMMON_FAILURE,
+      undefined,
+    ],
   ])('%s', (_label, error, server, notice, status) => {
     expect(serverMessage(error)).toBe(server);
     expect(failureNotice(error)).toBe(notice);
     expect(statusOf(error)).toBe(status);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['Chromium’s words', new TypeError('Failed to fetch dynamically imported module: http://app/chunk-AB12.js'), true],
+    ['Firefox’s words', new TypeError('error loading dynamically imported module: http://app/chunk-AB12.js'), true],
+    ['Safari’s words', new TypeError('Importing a module script failed.'), true],
+    ['a request that failed', new TypeError('Failed to fetch'), false],
+    ['an error that only speaks of modules', new Error('Failed to fetch dynamically imported module: x'), false],
+    ['no error at all', 'dynamically imported module', false],
+  ])('a failed fetch of the app’s own code, in %s: %s', (_label, error, fetchFailure) => {
+    expect(isCodeFetchFailure(error)).toBe(fetchFailure);
   });
 
   it.each<[unknown, string | undefined]>([

@@ -23,6 +23,17 @@ export function failureNotice(error: unknown): string {
   return serverMessage(error) ?? (error instanceof MemberNotice ? error.message : COMMON_FAILURE);
 }
 
+/**
+ * Whether a piece of the app's own code could not be fetched (a screen's, or one a call needs), as each browser words
+ * it: Chromium "Failed to fetch dynamically imported module", Firefox "error loading dynamically imported module",
+ * Safari "Importing a module script failed".
+ */
+export function isCodeFetchFailure(error: unknown): error is TypeError {
+  return (
+    error instanceof TypeError && /dynamically imported module|importing a module script failed/i.test(error.message)
+  );
+}
+
 /** The HTTP status of a failed call (0 when no answer came); unset for a failure that is no HTTP answer. */
 export function statusOf(error: unknown): number | undefined {
   return error instanceof HttpErrorResponse ? error.status : undefined;

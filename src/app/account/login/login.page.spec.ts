@@ -17,6 +17,11 @@ describe('loginFailureMessage', () => {
     ['code 2', http(400, { code: 2 }), COMMON_FAILURE],
     ['a Turkish refusal', http(429, { message: 'Çok sık denediniz' }), 'Çok sık denediniz'],
     ['no answer at all', http(0, new ProgressEvent('error')), COMMON_FAILURE],
+    [
+      'the code a login needs could not be fetched',
+      new TypeError('Failed to fetch dynamically imported module: http://x/chunk-D3V1CE.js'),
+      COMMON_FAILURE,
+    ],
     ['a text body', http(500, 'oops'), COMMON_FAILURE],
   ])('%s', (_label, error, message) => {
     expect(loginFailureMessage(error, 'WRONG')).toBe(message);

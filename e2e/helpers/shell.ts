@@ -35,3 +35,23 @@ export async function presenceOf(request: APIRequestContext, email: string): Pro
   expect(res.ok()).toBeTruthy();
   return ((await res.json()) as { isOnline: string }).isOnline;
 }
+
+/**
+ * Waits until the app has fetched ahead what later taps need (it does so in the background once the screen shows):
+ * no new file has come for a second.
+ */
+export async function untilFetchedAhead(page: Page): Promise<void> {
+  let last = -1;
+  let still = 0;
+  await expect
+    .poll(
+      async () => {
+        const count = await page.evaluate(() => performance.getEntriesByType('resource').length);
+        still = count === last ? still + 1 : 0;
+        last = count;
+        return still;
+      },
+      { intervals: [250], timeout: 20_000 },
+    )
+    .toBeGreaterThanOrEqual(4);
+}

@@ -1,12 +1,13 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
+  ErrorHandler,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -14,19 +15,22 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { platformProviders } from '@platform/platform.providers';
 import { authenticationInterceptor } from '@shell/authentication.interceptor';
 import { FcmService } from '@shell/fcm.service';
+import { provideFetchAhead } from '@shell/fetch-ahead';
 import { LanguageService } from '@shell/language.service';
+import { ToldErrorHandler, navigationFailed } from '@shell/navigation-failures';
+import { BackgroundPreloading, provideStartScreenAhead } from '@shell/preloading';
 import { sessionTokenProviders } from '@shell/session-token.providers';
-import { UnguardedPreloading } from '@shell/preloading';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: ToldErrorHandler },
     provideZonelessChangeDetection(),
     // Modal inputs go through setInput, so that a page's signal inputs receive them.
     provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(UnguardedPreloading)),
+    provideRouter(routes, withPreloading(BackgroundPreloading), withNavigationErrorHandler(navigationFailed)),
     provideHttpClient(withInterceptors([authenticationInterceptor])),
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }) }),
     ...platformProviders,
@@ -34,5 +38,7 @@ export const appConfig: ApplicationConfig = {
     // The start language is loaded before the first render, so no screen shows raw keys.
     provideAppInitializer(() => inject(LanguageService).setInitialAppLanguage()),
     provideAppInitializer(() => void inject(FcmService)),
+    provideStartScreenAhead(),
+    provideFetchAhead(),
   ],
 };

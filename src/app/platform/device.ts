@@ -17,9 +17,20 @@ export abstract class DeviceInfo {
   abstract languageTag(): string;
 }
 
+/** The phone does not change within a run: it is described once, and again only after a failure. */
 @Injectable({ providedIn: 'root' })
 export class CapacitorDeviceInfo extends DeviceInfo {
-  async describe(): Promise<DeviceDescription> {
+  private description: Promise<DeviceDescription> | null = null;
+
+  describe(): Promise<DeviceDescription> {
+    this.description ??= this.read().catch((error: unknown) => {
+      this.description = null;
+      throw error;
+    });
+    return this.description;
+  }
+
+  private async read(): Promise<DeviceDescription> {
     const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
     return {
       manufacturer: info.manufacturer,

@@ -1,0 +1,48 @@
+import { expect, test } from './fixtures';
+import { expectDefaultTab, field, logIn } from './helpers/account';
+import { toast, untilFetchedAhead } from './helpers/shell';
+
+const COMMON_FAILURE = 'Hata oluştu lütfen tekrar deneyin';
+
+test.describe('when the network goes', () => {
+  test('"Oturum aç" offline says the common failure text, keeps what was typed, and logs in once back', async ({
+    page,
+    makeMember,
+  }) => {
+    const member = await makeMember();
+    await page.goto('/login');
+    await expect(page.getByTestId('login-form')).toBeVisible();
+    await untilFetchedAhead(page);
+
+    await page.context().setOffline(true);
+    await logIn(page, member.email, member.password);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Giriş başarısız');
+    await expect(alert.locator('.alert-message')).toHaveText(COMMON_FAILURE);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(field(page, 'login-email')).toHaveValue(member.email);
+    await expect(page).toHaveURL(/\/login$/);
+
+    await page.context().setOffline(false);
+    await page.getByTestId('login-submit').click();
+    await expectDefaultTab(page);
+  });
+
+  test('a link to a screen whose code cannot be fetched says the common failure text, and the screen stays', async ({
+    page,
+  }) => {
+    // The password reset screen's code never comes, as on a network that went before it was fetched.
+    await page.route(/\.js$/, async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes('app-forgot-password')) return route.abort('internetdisconnected');
+      return route.fulfill({ response });
+    });
+    await page.goto('/login');
+    await expect(page.getByTestId('login-form')).toBeVisible();
+    await page.getByTestId('login-forgot').click();
+    await expect(toast(page, COMMON_FAILURE)).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-form')).toBeVisible();
+  });
+});

@@ -9,6 +9,7 @@ import {
   PushSocket,
   WebPushPlatform,
   newRegistrationToken,
+  pushSocketWhenLoaded,
 } from './web-push';
 
 const flush = () => new Promise((r) => setTimeout(r));
@@ -250,5 +251,61 @@ describe('newRegistrationToken', () => {
     const tokens = Array.from({ length: 50 }, newRegistrationToken);
     tokens.forEach((t) => expect(t).toMatch(/^[A-Za-z0-9_-]{43}$/));
     expect(new Set(tokens).size).toBe(50);
+  });
+});
+
+describe('pushSocketWhenLoaded', () => {
+  /** The socket code, held until the test lets it come; each socket it opens records what it was given. */
+  function heldCode(fail = false) {
+    const opened: {
+      url: string;
+      options: unknown;
+      on: ReturnType<typeof vi.fn>;
+      disconnect: ReturnType<typeof vi.fn>;
+    }[] = [];
+    let arrive: () => void = () => undefined;
+    const io = (url: string, options: unknown) => {
+      const socket = { url, options, on: vi.fn(), disconnect: vi.fn() };
+      opened.push(socket);
+      return socket;
+    };
+    const load = () =>
+      new Promise<{ io: typeof io }>((resolve, reject) => {
+        arrive = () => (fail ? reject(new TypeError('Failed to fetch dynamically imported module')) : resolve({ io }));
+      });
+    return { opened, load, arrive: () => arrive() };
+  }
+
+  it('takes listeners at once and hands them to the connection its code opens, with the registration token', async () => {
+    const code = heldCode();
+    const socket = pushSocketWhenLoaded('http://api/push', 'reg-1', code.load);
+    const listener = vi.fn();
+    socket.on('push', listener);
+    expect(code.opened).toEqual([]);
+    code.arrive();
+    await flush();
+    expect(code.opened.map((s) => [s.url, s.options])).toEqual([
+      ['http://api/push', { forceNew: true, auth: { token: 'reg-1' } }],
+    ]);
+    expect(code.opened[0].on).toHaveBeenCalledWith('push', listener);
+  });
+
+  it('never opens a connection closed before its code came', async () => {
+    const code = heldCode();
+    const socket = pushSocketWhenLoaded('http://api/push', 'reg-1', code.load);
+    socket.disconnect();
+    code.arrive();
+    await flush();
+    expect(code.opened).toEqual([]);
+  });
+
+  it('takes listeners and a close quietly when its code cannot be had', async () => {
+    const code = heldCode(true);
+    const socket = pushSocketWhenLoaded('http://api/push', 'reg-1', code.load);
+    socket.on('push', vi.fn());
+    socket.disconnect();
+    code.arrive();
+    await flush();
+    expect(code.opened).toEqual([]);
   });
 });

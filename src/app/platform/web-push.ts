@@ -1,6 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { apiBase } from '@shared/api-url';
-import { io } from 'socket.io-client';
 import { Unsubscribe } from './app-events';
 import { KeyValueStore } from './preferences';
 import { PushChannel, PushMessage, PushPermission, PushPlatform, pushMessageOf } from './push';
@@ -16,10 +15,36 @@ export interface PushSocket {
 
 export type PushSocketFactory = (url: string, registrationToken: string) => PushSocket;
 
+/**
+ * A `/push` connection that stands at once while its code is still on its way: listeners and a disconnect given
+ * meanwhile apply once it has come, and one closed before that never opens. The socket's code stays out of the start
+ * bundle, which a visitor's login screen waits for.
+ */
+export function pushSocketWhenLoaded(
+  url: string,
+  token: string,
+  load: () => Promise<{ io: (url: string, options: object) => PushSocket }> = () => import('socket.io-client'),
+): PushSocket {
+  let closed = false;
+  const socket = load().then((m) => (closed ? null : m.io(url, { forceNew: true, auth: { token } })));
+  const whenOpen = (act: (s: PushSocket) => unknown) =>
+    void socket.then(
+      (s) => s && act(s),
+      () => undefined,
+    );
+  return {
+    on: (event, listener) => whenOpen((s) => s.on(event, listener)),
+    disconnect: () => {
+      closed = true;
+      whenOpen((s) => s.disconnect());
+    },
+  };
+}
+
 /** A connection of its own: its lifetime follows the registration, not the app's socket. */
 export const PUSH_SOCKET_FACTORY = new InjectionToken<PushSocketFactory>('PUSH_SOCKET_FACTORY', {
   providedIn: 'root',
-  factory: () => (url, token) => io(url, { forceNew: true, auth: { token } }),
+  factory: () => pushSocketWhenLoaded,
 });
 
 /** 32 random bytes, URL-safe: as hard to guess as a phone push service's token. */

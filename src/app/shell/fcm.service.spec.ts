@@ -8,6 +8,8 @@ import { PushPermission, PushPlatform } from '@platform/push';
 import { FakePushPlatform } from '@platform/testing/fake-push';
 import { FakeDeviceInfo, FakeKeyValueStore } from '@platform/testing/fakes';
 import { apiUrl } from '@shared/api-url';
+import { Settled } from '@shared/settled';
+import { FakeSettled } from '@shared/testing/fake-settled';
 import { firstValueFrom } from 'rxjs';
 import { AuthenticationService } from './authentication.service';
 import { authenticationInterceptor } from './authentication.interceptor';
@@ -19,7 +21,8 @@ import { tokenWith } from './testing/tokens';
 const flush = () => new Promise((r) => setTimeout(r));
 const REGISTER = apiUrl('/register-device');
 
-function setup(options: { stored?: string; permission?: PushPermission } = {}) {
+function setup(options: { stored?: string; permission?: PushPermission; settled?: FakeSettled } = {}) {
+  const settled = options.settled ?? new FakeSettled();
   const store = new FakeKeyValueStore();
   if (options.stored !== undefined) store.data.set(TOKEN_KEY, options.stored);
   const push = new FakePushPlatform();
@@ -35,6 +38,7 @@ function setup(options: { stored?: string; permission?: PushPermission } = {}) {
       { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
       { provide: PushPlatform, useValue: push },
       { provide: NOTICE_LOADER, useValue: async () => notices },
+      { provide: Settled, useValue: settled },
     ],
   });
   const fcm = TestBed.inject(FcmService);
@@ -44,6 +48,7 @@ function setup(options: { stored?: string; permission?: PushPermission } = {}) {
     store,
     notices,
     dismiss,
+    settled,
     hooks: TestBed.inject(SessionHooks),
     http: TestBed.inject(HttpTestingController),
   };
@@ -152,6 +157,47 @@ describe('FcmService at login', () => {
     const req = http.expectOne(REGISTER);
     expect(req.request.headers.get('Authorization')).toBe(`Bearer ${session}`);
     expect(req.request.body).toEqual({ token: 'reg-7', uuid: 'uuid-1' });
+  });
+});
+
+describe('FcmService waits for the screen the login leads to', () => {
+  it('asks for permission, registers and posts only once that screen has settled', async () => {
+    const held = new FakeSettled();
+    held.hold = true;
+    const { push, hooks, http } = setup({ settled: held });
+    await flush();
+    hooks.loggedIn('uuid-1');
+    await flush();
+    expect(push.calls).toMatchObject({ requestPermissions: 0, register: 0 });
+    held.settle();
+    await flush();
+    expect(push.calls).toMatchObject({ requestPermissions: 1, register: 1 });
+    push.fireRegistration('reg-1');
+    await flush();
+    http.expectOne(REGISTER).flush({});
+  });
+
+  it('registers nothing when the member logs out before it has settled', async () => {
+    const held = new FakeSettled();
+    held.hold = true;
+    const { push, hooks } = setup({ settled: held });
+    await flush();
+    hooks.loggedIn('uuid-1');
+    hooks.loggedOut();
+    held.settle();
+    await flush();
+    expect(push.calls.register).toBe(0);
+  });
+
+  it('resumes a run that starts logged in only once the first screen has settled', async () => {
+    const held = new FakeSettled();
+    held.hold = true;
+    const { push } = setup({ stored: tokenWith({ id: '7', isVerified: true }), settled: held });
+    await flush();
+    expect(push.calls.resume).toBe(0);
+    held.settle();
+    await flush();
+    expect(push.calls.resume).toBe(1);
   });
 });
 

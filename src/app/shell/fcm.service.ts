@@ -2,27 +2,34 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { PushPlatform } from '@platform/push';
 import { apiUrl } from '@shared/api-url';
-import { firstValueFrom } from 'rxjs';
+import { loadNotices } from '@shared/notice-code';
 import type { NoticeService } from '@shared/notice.service';
+import { Settled } from '@shared/settled';
+import { firstValueFrom } from 'rxjs';
 import { SessionHooks } from './session-hooks';
 import { SessionToken } from './session-token';
 
-/** Registers this phone for pushes at login and tells the server its registration token. */
 /** The spinner's code loads only when a registration comes, keeping it out of the start bundle. */
 export const NOTICE_LOADER = new InjectionToken<() => Promise<Pick<NoticeService, 'loading'>>>('notice loader', {
   providedIn: 'root',
   factory: () => {
     const injector = inject(Injector);
-    return () => import('@shared/notice.service').then((m) => injector.get(m.NoticeService));
+    return () => loadNotices().then((type) => injector.get(type));
   },
 });
 
+/**
+ * Registers this phone for pushes at login and tells the server its registration token. The registration waits
+ * until the screen the login leads to has settled: it opens a connection and shows its own spinner, which must not
+ * hold up the member's first cards.
+ */
 @Injectable({ providedIn: 'root' })
 export class FcmService {
   private readonly push = inject(PushPlatform);
   private readonly http = inject(HttpClient);
   private readonly loadNotices = inject(NOTICE_LOADER);
   private readonly token = inject(SessionToken);
+  private readonly settled = inject(Settled);
 
   /** The uuid of the latest login; the one pair of registration listeners posts with it. */
   private uuid: string | null = null;
@@ -44,8 +51,9 @@ export class FcmService {
   registerPush(uuid: string): void {
     this.epoch++;
     this.uuid = uuid;
-    this.push
-      .requestPermissions()
+    this.settled
+      .whenSettled()
+      .then(() => this.push.requestPermissions())
       .then((state) => (state === 'granted' && this.uuid !== null ? this.push.register() : undefined))
       // Refused or failed alike: no message and no retry.
       .catch(() => undefined);
@@ -85,6 +93,8 @@ export class FcmService {
     const epoch = this.epoch;
     const session = await this.token.read();
     if (!session || epoch !== this.epoch) return;
+    await this.settled.whenSettled();
+    if (epoch !== this.epoch) return;
     await this.push.resume().catch(() => undefined);
   }
 }

@@ -8,7 +8,9 @@ import { FakeDeviceInfo, FakeKeyValueStore } from '@platform/testing/fakes';
 import { DeviceInfo } from '@platform/device';
 import { apiUrl } from '@shared/api-url';
 import { NoticeService } from '@shared/notice.service';
+import { Settled } from '@shared/settled';
 import { FakeNotices } from '@shared/testing/fake-notices';
+import { FakeSettled } from '@shared/testing/fake-settled';
 import { IconsService } from '../icons.service';
 import { NotificationService } from '../notification.service';
 import { RealtimeConnection } from '../realtime-connection';
@@ -43,7 +45,7 @@ class ListeningPush extends PushPlatform {
 
 const flush = () => new Promise((r) => setTimeout(r));
 
-function setup(stored: string | null = tokenWith({ id: 'me', email: 'me@x.y' })) {
+function setup(stored: string | null = tokenWith({ id: 'me', email: 'me@x.y' }), settled = new FakeSettled()) {
   const store = new FakeKeyValueStore();
   if (stored) store.data.set(TOKEN_KEY, stored);
   const push = new ListeningPush();
@@ -59,6 +61,7 @@ function setup(stored: string | null = tokenWith({ id: 'me', email: 'me@x.y' }))
       { provide: PushPlatform, useValue: push },
       { provide: RealtimeConnection, useValue: realtime },
       { provide: NoticeService, useValue: notices },
+      { provide: Settled, useValue: settled },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new TabsPage());
@@ -84,6 +87,21 @@ describe('TabsPage', () => {
     page.ngOnDestroy();
     realtime.fire('me/profileChanged');
     http.expectNone(apiUrl('/getNewToken'));
+  });
+
+  it('opens the connection only once the screen shown in it has settled, and once however often it is entered', async () => {
+    const held = new FakeSettled();
+    held.hold = true;
+    const { page, realtime } = setup(undefined, held);
+    page.ngOnInit();
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    await flush();
+    expect([realtime.active, realtime.rooms]).toEqual([false, []]);
+    expect(held.waits).toBe(1);
+    held.settle();
+    await flush();
+    expect([realtime.active, realtime.rooms]).toEqual([true, ['me']]);
   });
 
   it.each([

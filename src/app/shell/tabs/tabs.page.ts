@@ -8,6 +8,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { PushMessage, PushPlatform } from '@platform/push';
 import { DebugLogService } from '@shared/debug-log.service';
 import { NoticeService } from '@shared/notice.service';
+import { Settled } from '@shared/settled';
 import { addIcons } from 'ionicons';
 import { chatbubbleEllipsesOutline, homeOutline, idCardOutline, notificationsOutline, person } from 'ionicons/icons';
 import { AuthenticationService } from '../authentication.service';
@@ -54,23 +55,26 @@ export class TabsPage implements OnInit, OnDestroy, ViewWillEnter {
   private readonly router = inject(Router);
   private readonly debug = inject(DebugLogService);
   private readonly state = inject(TabsState);
+  private readonly settled = inject(Settled);
 
   readonly buttons = TAB_BUTTONS;
   userId: string | null = null;
   private stopProfileListener: (() => void) | null = null;
   private destroyed = false;
+  /** A start waiting for the screen to settle; entering the shell meanwhile starts no second one. */
+  private starting: Promise<void> | null = null;
 
   constructor() {
     addIcons({ homeOutline, notificationsOutline, idCardOutline, chatbubbleEllipsesOutline, person });
   }
 
   ngOnInit(): void {
-    void this.startSession();
+    this.startWhenSettled();
   }
 
   ionViewWillEnter(): void {
     // The shell may outlive a logout in the navigation stack: entering it again after a login reconnects.
-    if (!this.realtime.active) void this.startSession();
+    if (!this.realtime.active) this.startWhenSettled();
     this.installPushHandlers();
   }
 
@@ -78,6 +82,15 @@ export class TabsPage implements OnInit, OnDestroy, ViewWillEnter {
     this.destroyed = true;
     this.stopProfileListener?.();
     this.stopProfileListener = null;
+  }
+
+  /** The connection's handshake waits until the screen shown in the shell has settled, its first cards drawn. */
+  private startWhenSettled(): void {
+    this.starting ??= this.settled
+      .whenSettled()
+      .then(() => this.startSession())
+      .catch((err: unknown) => this.debug.error('tab shell start', err))
+      .finally(() => (this.starting = null));
   }
 
   async startSession(): Promise<void> {

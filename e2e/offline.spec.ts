@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { expectDefaultTab, field, logIn } from './helpers/account';
-import { toast, untilFetchedAhead } from './helpers/shell';
+import { apiCalls, pathOf, toast, untilFetchedAhead } from './helpers/shell';
 
 const COMMON_FAILURE = 'Hata oluştu lütfen tekrar deneyin';
 
@@ -44,5 +44,25 @@ test.describe('when the network goes', () => {
     await expect(toast(page, COMMON_FAILURE)).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByTestId('login-form')).toBeVisible();
+  });
+
+  test('the default tab’s filter sheet opens offline, its code fetched ahead; "Filtrele" then fails quietly', async ({
+    page,
+    member,
+  }) => {
+    await page.goto('/tabs/advert-real');
+    await expectDefaultTab(page);
+    await untilFetchedAhead(page);
+    await page.context().setOffline(true);
+    const calls = apiCalls(page);
+    await page.getByTestId('filter').click();
+    const sheet = page.locator('ion-modal.filter-sheet');
+    await expect(sheet.getByText('Modal', { exact: true })).toBeVisible();
+    await expect(sheet.getByTestId('filter-km')).toHaveJSProperty('value', 15);
+    await sheet.getByTestId('filter-apply').click();
+    await expect(sheet).toBeHidden();
+    // The live connection tries again on its own; of the screen's calls only the reload was made.
+    await expect.poll(() => calls.map(pathOf).filter((path) => !path.startsWith('/socket.io/'))).toEqual(['/listnew']);
+    await expect(page.getByText('Yeni Üyeler')).toBeVisible();
   });
 });

@@ -1,32 +1,38 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, InjectionToken, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router, RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonRange } from '@ionic/angular/ion-range';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { ViewWillEnter } from '@ionic/angular';
+import { BackgroundLoads, Rank } from '@shared/background-loads';
 import { Loaded } from '@shared/calls';
 import { DebugLogService } from '@shared/debug-log.service';
+import { drawnInSteps } from '@shared/drawn-in-steps';
+import { COMMON_FAILURE } from '@shared/errors';
+import { NoticeService } from '@shared/notice.service';
 import { IconsService } from '@shell/icons.service';
 import { RealtimeConnection } from '@shell/realtime-connection';
 import { SessionToken } from '@shell/session-token';
 import { filter, switchMap, tap } from 'rxjs';
 import { DiscoveryService } from '../discovery.service';
 import { ListedMember } from '../models';
-import { calculateAge, cityTitle, isOwnCard, pictureOf } from './advert-real.rules';
+import { calculateAge, cityTitle, isOwnCard, pictureOf, profilePath } from './advert-real.rules';
 
-/** The choices of the filter sheet's list. */
-export const FILTER_CHOICES = ['Yakınımdakiler', 'Sadece erkekler', 'Sadece kadınlar'];
+/** The filter sheet's code, with its select and sliders, comes apart: the first cards do not wait for it. */
+export const FILTER_SHEET_CODE = new InjectionToken('filter sheet code', {
+  providedIn: 'root',
+  factory: () => () => import('./filter-sheet.component'),
+});
+
+/** How many entries of each section fill the first screen; the rest are drawn once it shows. */
+export const FIRST_NEW = 6;
+export const FIRST_NEAR = 8;
 
 export const BOOST_TEXT = ' ile 1 Saat boyunca bölgendeki en aktif kullanıcı ol';
 
@@ -49,21 +55,9 @@ export function boostMessage(doc: Document): DocumentFragment {
   selector: 'app-advert-real',
   templateUrl: 'advert-real.page.html',
   styleUrl: 'advert-real.page.scss',
-  imports: [
-    RouterLink,
-    IonRouterLinkWithHref,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonModal,
-    IonTitle,
-    IonSelect,
-    IonSelectOption,
-    IonRange,
-    IonSkeletonText,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonSkeletonText],
+  // One handler for every member's link: plain links draw faster than a router link each.
+  host: { '(click)': 'openLink($event)' },
 })
 export class AdvertRealPage implements OnInit, ViewWillEnter {
   private readonly discovery = inject(DiscoveryService);
@@ -71,8 +65,11 @@ export class AdvertRealPage implements OnInit, ViewWillEnter {
   private readonly token = inject(SessionToken);
   private readonly realtime = inject(RealtimeConnection);
   private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly notices = inject(NoticeService);
   private readonly router = inject(Router);
   private readonly debug = inject(DebugLogService);
+  private readonly sheetCode = inject(FILTER_SHEET_CODE);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly newest = new Loaded<ListedMember[]>('listnew', []);
@@ -88,13 +85,21 @@ export class AdvertRealPage implements OnInit, ViewWillEnter {
   readonly cityPending = this.closer.pending;
   readonly myCity = signal<string | undefined>(undefined);
   readonly myId = signal<string | undefined>(undefined);
-  readonly filterOpen = signal(false);
+  readonly shownNewUsers = drawnInSteps(this.newUsers, FIRST_NEW);
+  readonly shownCloserUsers = drawnInSteps(this.closerUsers, FIRST_NEAR);
+  /** The first entry is sent with the creation's requests; it does not wait for the page's transition. */
+  private entered = false;
 
-  readonly filterChoices = FILTER_CHOICES;
   readonly skeletons = [1, 2, 3, 4, 5];
   readonly pictureOf = pictureOf;
   readonly isOwnCard = isOwnCard;
   readonly cityTitle = cityTitle;
+  readonly profilePath = profilePath;
+
+  constructor() {
+    // Fetched ahead, so that the sheet opens at once, and also when the network has gone since.
+    void inject(BackgroundLoads).add(this.sheetCode, Rank.last);
+  }
 
   ngOnInit(): void {
     this.bannerList.load(this.discovery.getAllBanners());
@@ -106,10 +111,12 @@ export class AdvertRealPage implements OnInit, ViewWillEnter {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => this.loadNewUsers());
+    this.loadCity();
   }
 
   ionViewWillEnter(): void {
-    this.loadCity();
+    if (this.entered) this.loadCity();
+    this.entered = true;
     void this.readMyId().then((id) => {
       if (id) this.realtime.joinRoom(id);
     });
@@ -140,6 +147,16 @@ export class AdvertRealPage implements OnInit, ViewWillEnter {
     return id;
   }
 
+  /** A plain tap on a member's link opens the profile in the app; a tap with a modifier key is the browser's. */
+  openLink(event: MouseEvent): void {
+    if (event.defaultPrevented || event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    const link = event.target instanceof Element ? event.target.closest('a[data-member]') : null;
+    const id = link?.getAttribute('data-member');
+    if (!id) return;
+    event.preventDefault();
+    this.router.navigate(['/profile', id]).catch((err: unknown) => this.debug.error('profile link', err));
+  }
+
   openNotifications(): void {
     this.router.navigateByUrl('/tabs/notifications').catch((err: unknown) => this.debug.error('bell', err));
   }
@@ -155,17 +172,19 @@ export class AdvertRealPage implements OnInit, ViewWillEnter {
     await alert.present();
   }
 
-  openFilter(): void {
-    this.filterOpen.set(true);
-  }
-
-  closeFilter(): void {
-    this.filterOpen.set(false);
-  }
-
-  /** The sheet's controls are not read: the reload is the same whatever they show. */
-  applyFilter(): void {
-    this.closeFilter();
-    this.loadNewUsers();
+  /** "Filtrele" reloads the newest members; the sheet's controls are not read, so the reload is the same whatever they show. */
+  async openFilter(): Promise<void> {
+    let sheet: typeof import('./filter-sheet.component');
+    try {
+      sheet = await this.sheetCode();
+    } catch (error) {
+      this.debug.error('filter sheet', error);
+      await this.notices.notice(COMMON_FAILURE);
+      return;
+    }
+    const modal = await this.modals.create(sheet.FILTER_SHEET);
+    await modal.present();
+    const { role } = await modal.onWillDismiss();
+    if (role === sheet.APPLY_ROLE) this.loadNewUsers();
   }
 }

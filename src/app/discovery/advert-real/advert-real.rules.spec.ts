@@ -1,5 +1,5 @@
 import { ListedMember } from '../models';
-import { NO_PICTURE, calculateAge, cityTitle, isOwnCard, pictureOf } from './advert-real.rules';
+import { NO_PICTURE, calculateAge, cityTitle, isOwnCard, pictureOf, profilePath } from './advert-real.rules';
 
 describe('pictureOf', () => {
   const member = (photos: ListedMember['photos'], avatarimg?: string) => ({ photos, avatarimg });
@@ -73,5 +73,15 @@ describe('isOwnCard and cityTitle', () => {
     ['İZMİR', 'Yakınımdakiler (İZMİR)'],
   ])('city %j gives %j', (city, title) => {
     expect(cityTitle(city)).toBe(title);
+  });
+});
+
+describe('profilePath', () => {
+  it.each([
+    ['a plain id', '65a1f0c2e4b0a1b2c3d4e5f6', '/profile/65a1f0c2e4b0a1b2c3d4e5f6'],
+    ['an id holding a slash, a question mark and a hash', 'a/b?c#d', '/profile/a%2Fb%3Fc%23d'],
+    ['an id of blanks and non-ASCII letters', 'ş ü', '/profile/%C5%9F%20%C3%BC'],
+  ])('keeps %s one path segment', (_label, id, path) => {
+    expect(profilePath(id)).toBe(path);
   });
 });

@@ -29,3 +29,8 @@ export function isOwnCard(member: Pick<ListedMember, '_id'>, myId: string | unde
 export function cityTitle(city: string | undefined): string {
   return `Yakınımdakiler (${city ?? ''})`;
 }
+
+/** The address of a member's profile, as a link shows it; the id is one path segment whatever it holds. */
+export function profilePath(id: string): string {
+  return `/profile/${encodeURIComponent(id)}`;
+}

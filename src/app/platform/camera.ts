@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, forwardRef } from '@angular/core';
 import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { MemberNotice } from '@shared/member-notice';
@@ -28,7 +28,11 @@ export function pickFailure(error: unknown): unknown {
   return /cancel/i.test(message) ? new MemberNotice(PICK_CANCELLED) : error;
 }
 
-/** The phone's camera and photo library; each pick gives one picture as a path. */
+/**
+ * The phone's camera and photo library; each pick gives one picture as a path. Bound here rather than with the other
+ * platform services, so that its code comes with the screens that pick, not with the start; tests bind a fake.
+ */
+@Injectable({ providedIn: 'root', useExisting: forwardRef(() => CapacitorCamera) })
 export abstract class CameraPlatform {
   /**
    * `quality` (0 to 100) asks the platform to recompress; without it the platform keeps its own.

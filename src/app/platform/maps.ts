@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, forwardRef } from '@angular/core';
 import { environment } from '@env/environment';
 import { offlineMaps } from './offline-maps';
 
@@ -142,7 +142,11 @@ export function mapsApi(): MapsApi {
   return (environment.mapsApiKey ? loadedMaps() : null) ?? offlineMaps;
 }
 
-/** The maps service as the screens get it; tests bind a fake. */
+/**
+ * The maps service as the screens get it; tests bind a fake. Bound here, so that the offline stand-in's code comes
+ * with the map screens, not with the start.
+ */
+@Injectable({ providedIn: 'root', useExisting: forwardRef(() => BrowserMaps) })
 export abstract class MapsPlatform {
   abstract api(): MapsApi;
 }
@@ -154,7 +158,8 @@ export class BrowserMaps extends MapsPlatform {
   }
 }
 
-/** Driving distances, from the maps service (offline: the straight line; see the README). */
+/** Driving distances, from the maps service (offline: the straight line; see the README). Bound here, as above. */
+@Injectable({ providedIn: 'root', useExisting: forwardRef(() => MapsDirections) })
 export abstract class DirectionsPlatform {
   /** The length in metres of the first leg of the first driving route, or null when the answer holds none. */
   abstract drivingDistance(origin: LatLngLiteral, destination: string): Promise<number | null>;

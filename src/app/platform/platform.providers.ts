@@ -1,27 +1,25 @@
 import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppEvents, CapacitorAppEvents } from './app-events';
-import { CameraPlatform, CapacitorCamera } from './camera';
 import { CapacitorDeviceInfo, DeviceInfo } from './device';
 import { CapacitorFileUpload, FileUpload } from './file-upload';
 import { CapacitorGeolocation, GeolocationPlatform } from './geolocation';
 import { CapacitorInAppBrowser, CapacitorSystemLinks, InAppBrowser, SystemLinks } from './links';
-import { BrowserMaps, DirectionsPlatform, MapsDirections, MapsPlatform } from './maps';
 import { KeyValueStore, PreferencesStore } from './preferences';
 import { CapacitorPushPlatform, PushPlatform } from './push';
 import { CapacitorShare, SharePlatform } from './share';
 import { WebPushPlatform } from './web-push';
 
-/** Binds each platform interface to its Capacitor implementation; tests bind the fakes instead. */
+/**
+ * Binds each platform interface to its Capacitor implementation; tests bind the fakes instead. The camera and the maps
+ * bind themselves where they are declared, to stay out of the start bundle.
+ */
 export const platformProviders: Provider[] = [
   { provide: KeyValueStore, useExisting: PreferencesStore },
   { provide: AppEvents, useExisting: CapacitorAppEvents },
   { provide: DeviceInfo, useExisting: CapacitorDeviceInfo },
-  { provide: CameraPlatform, useExisting: CapacitorCamera },
   { provide: FileUpload, useExisting: CapacitorFileUpload },
   { provide: GeolocationPlatform, useExisting: CapacitorGeolocation },
-  { provide: MapsPlatform, useExisting: BrowserMaps },
-  { provide: DirectionsPlatform, useExisting: MapsDirections },
   { provide: SharePlatform, useExisting: CapacitorShare },
   { provide: InAppBrowser, useExisting: CapacitorInAppBrowser },
   { provide: SystemLinks, useExisting: CapacitorSystemLinks },

@@ -31,7 +31,7 @@ function setup() {
 describe('BackgroundLoads', () => {
   it('starts nothing until the screen on show has settled', async () => {
     const { background, settled, order, load } = setup();
-    void background.add(load('notices'), Rank.first);
+    void background.add(load('notices'), Rank.notices);
     await new Promise((r) => setTimeout(r, 50));
     expect(order).toEqual([]);
     settled.settle();
@@ -42,22 +42,22 @@ describe('BackgroundLoads', () => {
     const { background, settled, order, load, finish } = setup();
     const done = [
       background.add(load('screen A'), Rank.later),
-      background.add(load('tab shell'), Rank.likely),
+      background.add(load('tab shell'), Rank.next),
       background.add(load('screen B'), Rank.later),
       background.add(load('sheet'), Rank.last),
-      background.add(load('notices'), Rank.first),
+      background.add(load('device'), Rank.send),
     ];
     settled.settle();
-    await finish('notices');
+    await finish('device');
     await finish('tab shell');
-    await vi.waitFor(() => expect(order).toEqual(['notices', 'tab shell', 'screen A']));
-    done.push(background.add(load('sign-up'), Rank.likely + 2));
+    await vi.waitFor(() => expect(order).toEqual(['device', 'tab shell', 'screen A']));
+    done.push(background.add(load('sign-up'), Rank.likely));
     await finish('screen A');
     await finish('sign-up');
     await finish('screen B');
     await finish('sheet');
     await Promise.all(done);
-    expect(order).toEqual(['notices', 'tab shell', 'screen A', 'sign-up', 'screen B', 'sheet']);
+    expect(order).toEqual(['device', 'tab shell', 'screen A', 'sign-up', 'screen B', 'sheet']);
   });
 
   it('logs a load that fails and goes on with the next; both are done', async () => {

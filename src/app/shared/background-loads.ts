@@ -3,18 +3,22 @@ import { DebugLogService } from './debug-log.service';
 import { Settled, idle, nextFrame } from './settled';
 
 /**
- * Where a load stands in the line: lower goes first, equal ones in the order they were added. The likely ones may be
- * ordered among themselves by adding their place (under 10).
+ * Where a load stands in the line: lower goes first, equal ones in the order they were added. Screens of one rank may
+ * be ordered among themselves by adding their place (under 10).
  */
 export const Rank = {
-  /** What a member may need at any moment, failures included: the notices. */
-  first: 0,
-  /** The screens a member most likely opens next. */
-  likely: 10,
+  /** What a send cannot go out without. */
+  send: 0,
+  /** The screens a login leads to, the likeliest next of all. */
+  next: 10,
+  /** The notices, the alerts and the spinner, which any outcome may need. */
+  notices: 20,
+  /** The other screens a member most likely opens next. */
+  likely: 30,
   /** Every other screen. */
-  later: 20,
+  later: 40,
   /** Parts of a screen that open on a tap (a sheet). */
-  last: 30,
+  last: 50,
 } as const;
 
 /** How long a load waits for an idle moment at most: a page that is never idle still gets its code. */

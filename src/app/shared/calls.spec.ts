@@ -122,6 +122,20 @@ describe('Send', () => {
     await vi.waitFor(() => expect(dismissed).toHaveBeenCalledTimes(1));
   });
 
+  it('shows no spinner for an answer that came before the spinner could show', async () => {
+    const { notices, sendWith } = setup();
+    const sends = sendWith(COMMON_NOTICES);
+    let wantedOnceReady: boolean | undefined;
+    vi.spyOn(notices, 'loading').mockImplementationOnce(async (_message, wanted = () => true) => {
+      // The spinner's code comes only after the answer.
+      await new Promise((r) => setTimeout(r));
+      wantedOnceReady = wanted();
+      return async () => undefined;
+    });
+    expect(await sends.send(() => of({}))).toBe(true);
+    await vi.waitFor(() => expect(wantedOnceReady).toBe(false));
+  });
+
   it('sends and ends as usual when the spinner cannot show, and logs why', async () => {
     const { notices, debug, sendWith } = setup();
     const sends = sendWith(COMMON_NOTICES);

@@ -40,8 +40,11 @@ export async function underSpinner(
   call: Call,
   spinnerFailed: (error: unknown) => void = () => undefined,
 ): Promise<CallOutcome> {
-  const spinner = notices.loading();
+  let answered = false;
+  // An answer that comes before the spinner could show (its code still on its way) needs none.
+  const spinner = notices.loading(undefined, () => !answered);
   const outcome = await settle(call);
+  answered = true;
   spinner.then((dismiss) => dismiss()).catch(spinnerFailed);
   return outcome;
 }

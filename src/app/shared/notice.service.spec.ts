@@ -103,6 +103,17 @@ describe('NoticeService', () => {
     expect(spinners[0].gone).toBe(true);
   });
 
+  it('shows no spinner that is no longer wanted once its code is in', async () => {
+    const { notices, spinners } = setup();
+    let wanted = true;
+    const pending = notices.loading(undefined, () => wanted);
+    wanted = false;
+    await (
+      await pending
+    )();
+    expect(spinners).toEqual([]);
+  });
+
   it('fetches each overlay’s code once, and again after a fetch that failed', async () => {
     const { notices, fetches, failing } = setup();
     failing.spinners = true;

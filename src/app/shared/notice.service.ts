@@ -86,9 +86,14 @@ export class NoticeService {
     await alert.onDidDismiss();
   }
 
-  /** Covers the screen with a spinner, without text unless given one, until the returned function is called. */
-  async loading(message?: string): Promise<() => Promise<void>> {
-    const loading = await (await this.spinners()).create({ spinner: 'crescent', message });
+  /**
+   * Covers the screen with a spinner, without text unless given one, until the returned function is called; none
+   * shows when it is no longer `wanted` by the time its code is in.
+   */
+  async loading(message?: string, wanted: () => boolean = () => true): Promise<() => Promise<void>> {
+    const spinners = await this.spinners();
+    if (!wanted()) return async () => undefined;
+    const loading = await spinners.create({ spinner: 'crescent', message });
     await loading.present();
     return async () => {
       await loading.dismiss();

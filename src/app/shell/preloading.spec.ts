@@ -5,7 +5,7 @@ import { KeyValueStore } from '@platform/preferences';
 import { FakeKeyValueStore } from '@platform/testing/fakes';
 import { BackgroundLoads, Rank } from '@shared/background-loads';
 import { lastValueFrom, of } from 'rxjs';
-import { BackgroundPreloading, LIKELY_NEXT, provideStartScreenAhead, routeAt } from './preloading';
+import { AFTER_LOGIN, BackgroundPreloading, LIKELY_NEXT, provideStartScreenAhead, routeAt } from './preloading';
 import { TOKEN_KEY } from './session-token';
 import { tokenWith } from './testing/tokens';
 
@@ -39,16 +39,19 @@ describe('BackgroundPreloading', () => {
   it('loads an unguarded screen in the background, the likely next ones in their order before all others', async () => {
     const { strategy, added } = setup();
     const router = vi.fn(() => of(Page));
-    for (const path of ['forgot-password', 'sign1', 'home', 'info/:id']) {
+    for (const path of ['forgot-password', 'sign1', 'home', 'advert-real', 'info/:id']) {
       await lastValueFrom(strategy.preload(route(path), router), { defaultValue: undefined });
     }
-    expect(router).toHaveBeenCalledTimes(4);
+    expect(router).toHaveBeenCalledTimes(5);
     expect(added.map(([rank]) => rank)).toEqual([
       Rank.later,
       Rank.likely + LIKELY_NEXT.indexOf('sign1'),
       Rank.likely + LIKELY_NEXT.indexOf('home'),
+      Rank.next + AFTER_LOGIN.indexOf('advert-real'),
       Rank.later,
     ]);
+    // The places stay within their rank.
+    expect(Rank.next + AFTER_LOGIN.length).toBeLessThanOrEqual(Rank.notices);
     expect(Rank.likely + LIKELY_NEXT.length).toBeLessThanOrEqual(Rank.later);
   });
 
@@ -61,7 +64,7 @@ describe('BackgroundPreloading', () => {
       await lastValueFrom(strategy.preload(r, router), { defaultValue: undefined });
     expect(router).not.toHaveBeenCalled();
     expect([shell.code.mock.calls.length, forum.code.mock.calls.length]).toEqual([1, 0]);
-    expect(added.map(([rank]) => rank)).toEqual([Rank.likely + LIKELY_NEXT.indexOf('tabs')]);
+    expect(added.map(([rank]) => rank)).toEqual([Rank.next + AFTER_LOGIN.indexOf('tabs')]);
   });
 });
 

@@ -10,11 +10,19 @@ import { BackgroundLoads, Rank } from '@shared/background-loads';
 import { EMPTY, Observable, defer, isObservable, lastValueFrom } from 'rxjs';
 import { SessionToken, StoredToken } from './session-token';
 
-/**
- * The screens a member most likely opens next, fetched first: the tab shell and the default tab, which follow a
- * login, the first step of the sign-up, then the rest of the tab bar.
- */
-export const LIKELY_NEXT = ['tabs', 'advert-real', 'sign1', 'notifications', 'home', 'tab1', 'my-profile'];
+/** The screens a login leads to, fetched first of all: the tab shell and the default tab. */
+export const AFTER_LOGIN = ['tabs', 'advert-real'];
+
+/** The other screens a member most likely opens next: the first step of the sign-up, then the rest of the tab bar. */
+export const LIKELY_NEXT = ['sign1', 'notifications', 'home', 'tab1', 'my-profile'];
+
+/** A screen's place in the line of background loads. */
+export function rankOf(path: string | undefined): { rank: number; likely: boolean } {
+  const next = AFTER_LOGIN.indexOf(path ?? '');
+  if (next >= 0) return { rank: Rank.next + next, likely: true };
+  const likely = LIKELY_NEXT.indexOf(path ?? '');
+  return likely >= 0 ? { rank: Rank.likely + likely, likely: true } : { rank: Rank.later, likely: false };
+}
 
 /** Where a start leads: the tab shell and the default tab for a member, the login screen otherwise. */
 export const START_SCREENS = { member: ['tabs', 'tabs/advert-real'], visitor: ['login'] };
@@ -40,7 +48,7 @@ export function routeAt(routes: Routes, path: string): Route | undefined {
 
 /**
  * Loads every unguarded screen in the background after navigation, one per idle moment once the screen on show has
- * settled, the likely next ones first. A guarded screen is never loaded ahead, since its guards decide first; of the
+ * settled, the likely next ones first (`rankOf`). A guarded screen is never loaded ahead, since its guards decide first; of the
  * likely ones, only its code is fetched, so that it opens without a wait once they let it.
  */
 @Injectable({ providedIn: 'root' })
@@ -49,9 +57,7 @@ export class BackgroundPreloading implements PreloadingStrategy {
   private readonly fetched = new WeakSet<Route>();
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    const place = LIKELY_NEXT.indexOf(route.path ?? '');
-    const likely = place >= 0;
-    const rank = likely ? Rank.likely + place : Rank.later;
+    const { rank, likely } = rankOf(route.path);
     if (!isGuarded(route)) {
       return defer(() => this.background.add(() => lastValueFrom(load(), { defaultValue: undefined }), rank));
     }

@@ -35,7 +35,8 @@ export class FakeNotices {
     this.alerts.push({ header, message, ...options });
   }
 
-  async loading(message?: string): Promise<() => Promise<void>> {
+  async loading(message?: string, wanted: () => boolean = () => true): Promise<() => Promise<void>> {
+    if (!wanted()) return async () => undefined;
     this.spinnerTexts.push(message);
     let gone = false;
     return async () => {

@@ -3,8 +3,12 @@ import { expectDefaultTab, field, logIn } from './helpers/account';
 import { apiCalls, pathOf, toast, untilFetchedAhead } from './helpers/shell';
 
 const COMMON_FAILURE = 'Hata oluştu lütfen tekrar deneyin';
+/** What the browser logs for a request made while the network is gone. */
+const NO_NETWORK = /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/;
 
 test.describe('when the network goes', () => {
+  test.beforeEach(({ consoleErrors }) => consoleErrors.allow(NO_NETWORK));
+
   test('"Oturum aç" offline says the common failure text, keeps what was typed, and logs in once back', async ({
     page,
     makeMember,
@@ -49,7 +53,10 @@ test.describe('when the network goes', () => {
   test('the default tab’s filter sheet opens offline, its code fetched ahead; "Filtrele" then fails quietly', async ({
     page,
     member,
+    consoleErrors,
   }) => {
+    // Ionic's slider fetches its drag handling only once one is shown, which offline it cannot; it says so itself.
+    consoleErrors.allow(/^ERROR TypeError: Failed to fetch dynamically imported module: /);
     await page.goto('/tabs/advert-real');
     await expectDefaultTab(page);
     await untilFetchedAhead(page);

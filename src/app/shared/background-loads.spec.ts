@@ -22,7 +22,7 @@ function setup() {
     return new Promise<void>((resolve) => held.set(name, resolve));
   };
   const finish = async (name: string) => {
-    await vi.waitFor(() => expect(order.at(-1)).toBe(name));
+    await vi.waitFor(() => expect(held.has(name)).toBe(true));
     held.get(name)?.();
   };
   return { background: TestBed.inject(BackgroundLoads), settled, debug, order, load, finish };
@@ -38,26 +38,44 @@ describe('BackgroundLoads', () => {
     await vi.waitFor(() => expect(order).toEqual(['notices']));
   });
 
-  it('runs one load at a time, by rank and then in the order added, a better one added meanwhile going first', async () => {
+  it('runs what a send needs and the screens a login leads to together, then the rest one at a time by rank', async () => {
     const { background, settled, order, load, finish } = setup();
     const done = [
       background.add(load('screen A'), Rank.later),
       background.add(load('tab shell'), Rank.next),
       background.add(load('screen B'), Rank.later),
       background.add(load('sheet'), Rank.last),
+      background.add(load('notices'), Rank.notices),
       background.add(load('device'), Rank.send),
+      background.add(load('default tab'), Rank.next + 1),
     ];
     settled.settle();
+    await vi.waitFor(() => expect(order).toEqual(['device', 'tab shell', 'default tab']));
     await finish('device');
     await finish('tab shell');
-    await vi.waitFor(() => expect(order).toEqual(['device', 'tab shell', 'screen A']));
+    // Nothing further starts until the whole first group is done.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(order).toHaveLength(3);
+    await finish('default tab');
+    await finish('notices');
+    await vi.waitFor(() => expect(order.at(-1)).toBe('screen A'));
+    // Added while screen A loads, with a better rank than screen B: it goes before it.
     done.push(background.add(load('sign-up'), Rank.likely));
     await finish('screen A');
     await finish('sign-up');
     await finish('screen B');
     await finish('sheet');
     await Promise.all(done);
-    expect(order).toEqual(['device', 'tab shell', 'screen A', 'sign-up', 'screen B', 'sheet']);
+    expect(order).toEqual([
+      'device',
+      'tab shell',
+      'default tab',
+      'notices',
+      'screen A',
+      'sign-up',
+      'screen B',
+      'sheet',
+    ]);
   });
 
   it('logs a load that fails and goes on with the next; both are done', async () => {

@@ -32,7 +32,7 @@ interface Entry {
 
 /**
  * Code fetched ahead, so that what a member opens later needs no network: once the screen on show has settled, one
- * load per idle moment, in the order of their rank. A load waits for a frame to be drawn and the main thread to be
+ * load per idle moment, in the order of their rank (the first ranks together). A load waits for a frame to be drawn and the main thread to be
  * idle, so it never holds up a screen being drawn; it does go on while a call waits for its answer, which is when
  * the next screen's code is best fetched.
  */
@@ -59,16 +59,22 @@ export class BackgroundLoads {
     while (this.line.length) {
       await nextFrame();
       await idle(IDLE_LIMIT_MS);
-      // Taken only now: a load added meanwhile with a better rank goes first.
-      const next = this.line.shift();
-      if (!next) break;
-      try {
-        await next.load();
-      } catch (error) {
-        this.debug.error('background load', error);
-      }
-      next.done();
+      // Taken only now: a load added meanwhile with a better rank goes first. What a send needs and the screens a
+      // login leads to share the first idle moment, so that a quick tap finds them; the rest come one by one.
+      const together = this.line[0].rank < Rank.notices ? this.line.filter((e) => e.rank < Rank.notices) : [];
+      const next = together.length ? together : this.line.slice(0, 1);
+      this.line.splice(0, next.length);
+      await Promise.all(next.map((entry) => this.runOne(entry)));
     }
     this.running = false;
+  }
+
+  private async runOne(entry: Entry): Promise<void> {
+    try {
+      await entry.load();
+    } catch (error) {
+      this.debug.error('background load', error);
+    }
+    entry.done();
   }
 }

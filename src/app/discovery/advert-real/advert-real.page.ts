@@ -13,7 +13,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { BackgroundLoads, Rank } from '@shared/background-loads';
 import { Loaded } from '@shared/calls';
 import { DebugLogService } from '@shared/debug-log.service';
-import { drawnInSteps } from '@shared/drawn-in-steps';
+import { revealed } from '@shared/reveal';
 import { COMMON_FAILURE } from '@shared/errors';
 import { NoticeService } from '@shared/notice.service';
 import { IconsService } from '@shell/icons.service';
@@ -85,8 +85,8 @@ export class AdvertRealPage implements OnInit, ViewWillEnter {
   readonly cityPending = this.closer.pending;
   readonly myCity = signal<string | undefined>(undefined);
   readonly myId = signal<string | undefined>(undefined);
-  readonly shownNewUsers = drawnInSteps(this.newUsers, FIRST_NEW);
-  readonly shownCloserUsers = drawnInSteps(this.closerUsers, FIRST_NEAR);
+  readonly shownNewUsers = revealed(this.newUsers, FIRST_NEW);
+  readonly shownCloserUsers = revealed(this.closerUsers, FIRST_NEAR);
   /** The first entry is sent with the creation's requests; it does not wait for the page's transition. */
   private entered = false;
 

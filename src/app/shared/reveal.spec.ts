@@ -1,23 +1,23 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { drawnInSteps } from './drawn-in-steps';
+import { revealed } from './reveal';
 
 @Component({
-  selector: 'app-steps-host',
+  selector: 'app-reveal-host',
   template: `@for (n of shown(); track n) {
     <i>{{ n }}</i>
   }`,
 })
-class StepsHost {
+class RevealHost {
   readonly list = signal<number[]>([]);
-  readonly shown = drawnInSteps(this.list, 3);
+  readonly shown = revealed(this.list, 3, 2);
 }
 
 const upTo = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
-describe('drawnInSteps', () => {
+describe('revealed', () => {
   function setup() {
-    const fixture = TestBed.createComponent(StepsHost);
+    const fixture = TestBed.createComponent(RevealHost);
     fixture.detectChanges();
     const drawn = () =>
       Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('i')).map((i) => Number(i.textContent));
@@ -32,18 +32,21 @@ describe('drawnInSteps', () => {
     expect(drawn()).toEqual([1, 2, 3]);
   });
 
-  it('draws the first entries at once and the rest at the next idle moment, in order', async () => {
+  it('draws the first entries at once and the rest a step a frame, in order', async () => {
     const { host, drawn, render } = setup();
     host.list.set(upTo(10));
     render();
     expect(drawn()).toEqual([1, 2, 3]);
+    const seen = new Set<number>();
     await vi.waitFor(() => {
       render();
+      seen.add(drawn().length);
       expect(drawn()).toEqual(upTo(10));
     });
+    expect([...seen].every((length) => length >= 3 && length <= 10)).toBe(true);
   });
 
-  it('stays whole once whole: a new list is drawn at once', async () => {
+  it('draws a new list at once as far as the last had grown, and grows it on', async () => {
     const { host, drawn, render } = setup();
     host.list.set(upTo(10));
     render();
@@ -53,6 +56,13 @@ describe('drawnInSteps', () => {
     });
     host.list.set(upTo(20).slice(5));
     render();
-    expect(drawn()).toEqual(upTo(20).slice(5));
+    expect(drawn()).toEqual(upTo(15).slice(5));
+    host.list.set(upTo(14));
+    render();
+    expect(drawn()).toEqual(upTo(10));
+    await vi.waitFor(() => {
+      render();
+      expect(drawn()).toEqual(upTo(14));
+    });
   });
 });

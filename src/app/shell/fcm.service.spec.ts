@@ -189,13 +189,10 @@ describe('FcmService waits for the screen the login leads to', () => {
     expect(push.calls.register).toBe(0);
   });
 
-  it('resumes a run that starts logged in only once the first screen has settled', async () => {
+  it('resumes a run that starts logged in at once, not waiting for the first screen to settle', async () => {
     const held = new FakeSettled();
     held.hold = true;
     const { push } = setup({ stored: tokenWith({ id: '7', isVerified: true }), settled: held });
-    await flush();
-    expect(push.calls.resume).toBe(0);
-    held.settle();
     await flush();
     expect(push.calls.resume).toBe(1);
   });

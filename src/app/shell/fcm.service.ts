@@ -87,14 +87,13 @@ export class FcmService {
 
   /**
    * A run that starts logged in registers nothing: the phone keeps the registration of an earlier run.
-   * The web holds its delivery in the page, so it has to reconnect.
+   * The web holds its delivery in the page, so it has to reconnect, and at once: a push that came while the first
+   * screen settled would be lost, with the unread count it carries.
    */
   private async resumeDelivery(): Promise<void> {
     const epoch = this.epoch;
     const session = await this.token.read();
     if (!session || epoch !== this.epoch) return;
-    await this.settled.whenSettled();
-    if (epoch !== this.epoch) return;
     await this.push.resume().catch(() => undefined);
   }
 }

@@ -80,10 +80,23 @@ describe('NoticeService', () => {
     const { notices, toasts } = setup();
     await notices.notice('Kaydedildi');
     await notices.notice('Konum kaydedildi', { duration: 3000, position: 'bottom', color: 'success' });
+    await notices.notice('Başarılı', { button: 'OK' });
     expect(toasts.map((t) => [t.options, t.shown])).toEqual([
       [{ message: 'Kaydedildi', duration: 2000, position: 'top', color: undefined, cssClass: 'mirvo-notice' }, true],
       [
         { message: 'Konum kaydedildi', duration: 3000, position: 'bottom', color: 'success', cssClass: 'mirvo-notice' },
+        true,
+      ],
+      // With a button and no duration it stays until tapped.
+      [
+        {
+          message: 'Başarılı',
+          duration: 0,
+          position: 'top',
+          color: undefined,
+          cssClass: 'mirvo-notice',
+          buttons: [{ text: 'OK', role: 'cancel' }],
+        },
         true,
       ],
     ]);
@@ -92,8 +105,10 @@ describe('NoticeService', () => {
   it('shows an alert with one button and a spinner without text that goes when told', async () => {
     const { notices, alerts, spinners } = setup();
     await notices.alert('Giriş başarısız', 'Yanlış e-posta adresi veya şifre');
+    await notices.alert('Alert', 'Kaydedildi', { subHeader: 'Important message', button: 'Tamam' });
     expect(alerts.map((a) => a.options)).toEqual([
       { header: 'Giriş başarısız', message: 'Yanlış e-posta adresi veya şifre', buttons: ['OK'] },
+      { header: 'Alert', subHeader: 'Important message', message: 'Kaydedildi', buttons: ['Tamam'] },
     ]);
     const dismiss = await notices.loading();
     expect(spinners.map((s) => [s.options, s.shown, s.gone])).toEqual([
@@ -130,9 +145,11 @@ describe('NoticeService', () => {
     const { notices, failing, toasts, alerts, debug } = setup();
     failing.toasts = true;
     await notices.notice('Hata oluştu lütfen tekrar deneyin');
+    await notices.notice('Başarılı', { button: 'Tamam' });
     expect(toasts).toEqual([]);
     expect(alerts.map((a) => a.options)).toEqual([
       { header: '', message: 'Hata oluştu lütfen tekrar deneyin', buttons: ['OK'] },
+      { header: '', message: 'Başarılı', buttons: ['Tamam'] },
     ]);
     expect(debug.error).toHaveBeenCalledWith('notice code', codeFailure());
   });

@@ -85,8 +85,9 @@ export class AdvertRealPage implements OnInit, ViewWillEnter {
   readonly cityPending = this.closer.pending;
   readonly myCity = signal<string | undefined>(undefined);
   readonly myId = signal<string | undefined>(undefined);
-  readonly shownNewUsers = revealed(this.newUsers, FIRST_NEW);
-  readonly shownCloserUsers = revealed(this.closerUsers, FIRST_NEAR);
+  // The lists are reloaded in place on each return to the tab.
+  readonly shownNewUsers = revealed(this.newUsers, FIRST_NEW, 24, { keepGrown: true });
+  readonly shownCloserUsers = revealed(this.closerUsers, FIRST_NEAR, 24, { keepGrown: true });
   /** The first entry is sent with the creation's requests; it does not wait for the page's transition. */
   private entered = false;
 

@@ -179,6 +179,34 @@ describe('a text over the socket', () => {
   });
 });
 
+describe('the video-call events', () => {
+  it('join no room and relay nothing: an outsider’s joinvideo for a pair’s conversation hears none of it', async () => {
+    const { a, b, convId } = await pair();
+    const outsider = await signUp(server.app);
+    const listener = await socketFor(outsider.token);
+    const member = await socketFor(b.token);
+    const heardByOutsider = ['newPrivateMessage', 'newCallingvideo', 'joinvideo'].map((e) => heard(listener, e));
+    const heardByMember = ['newCallingvideo', 'joinvideo', 'gelencevap', 'newPrivatevidecall'].map((e) =>
+      heard(member, e),
+    );
+    listener.emit('joinvideo', { roomId: convId });
+    listener.emit('newCallingvideo', { roomId: convId, senderId: outsider.id, message: 'CallVideoo', mesType: 'text' });
+    await handled(server, listener);
+
+    const sender = await socketFor(a.token);
+    sender.emit('newCallingvideo', { roomId: convId, senderId: a.id, message: 'CallVideoo', mesType: 'text' });
+    sender.emit('joinvideo', { roomId: convId });
+    text(sender, convId, a.id, 'yalnız ikimiz');
+    await handled(server, sender);
+    for (const s of [listener, member]) await delivered(server, s);
+
+    expect(heardByOutsider).toEqual([[], [], []]);
+    expect(heardByMember).toEqual([[], [], [], []]);
+    // Only the text is kept; a call event is no message.
+    expect((await pageOf(b, convId)).messages.map((m) => m.message)).toEqual(['yalnız ikimiz']);
+  });
+});
+
 describe('a picture', () => {
   const upload = (m: TestMember, fields: Record<string, string>, bytes = PNG) =>
     client().as(m).upload('/message/add', { bytes, filename: 'ss.mp4', fields });

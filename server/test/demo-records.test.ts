@@ -121,4 +121,16 @@ describe('demo records on a fresh start', () => {
       .all();
     expect(categories).toContain('Çiçekçi');
   });
+
+  it('demo3 has an empty bio and no picture, so its own profile shows the hint and its avatar', async () => {
+    const me = await demo(3);
+    const own = (await api(server.app).as(me).get(`/profile/${me.id}`)).json<{
+      bio: string;
+      profilePicture: { publicPath: string | null };
+      avatarimg: number;
+    }>();
+    expect(own.bio).toBe('');
+    expect(own.profilePicture.publicPath ?? '').toBe('');
+    expect(own.avatarimg).toBeGreaterThanOrEqual(1);
+  });
 });

@@ -5,7 +5,7 @@ import { discoveryStore } from './discovery.js';
 import { listingsStore } from './listings.js';
 import { forumStore } from './forum.js';
 import { membersStore } from './members.js';
-import { messagingStore } from './messaging.js';
+import { messagingStore, relationTestsStore } from './messaging.js';
 import { photosStore } from './photos.js';
 import { profilesStore } from './profiles.js';
 import { pushStore } from './push.js';
@@ -29,6 +29,7 @@ export function createStores(sql: Database) {
     listings: listingsStore(sql),
     forum: forumStore(sql),
     questions: questionsStore(sql),
+    relationTests: relationTestsStore(sql),
   };
 }
 

@@ -128,6 +128,7 @@ export function membersStore(sql: Database) {
   const setEmail = sql.prepare<[string, string]>('UPDATE members SET email = ?, is_verified = 1 WHERE id = ?');
   const setPasswordHash = sql.prepare<[string, string]>('UPDATE members SET password_hash = ? WHERE id = ?');
   const setCity = sql.prepare<[string, string]>('UPDATE members SET city = ? WHERE id = ?');
+  const setAvatar = sql.prepare<[string, string]>('UPDATE members SET avatarimg = ? WHERE id = ?');
   const relationOf = sql.prepare<[string], string>('SELECT relation FROM members WHERE id = ?').pluck();
   const setRelation = sql.prepare<[string, string]>('UPDATE members SET relation = ? WHERE id = ?');
   const setLocation = sql.prepare<[string, string]>('UPDATE members SET location = ? WHERE id = ?');
@@ -150,6 +151,8 @@ export function membersStore(sql: Database) {
     setEmail: (id: string, email: string): void => void setEmail.run(email, id),
     setPasswordHash: (id: string, hash: string): void => void setPasswordHash.run(hash, id),
     setCity: (id: string, city: string): void => void setCity.run(city, id),
+    /** Kept as the column's text, as registration stores it; the records give it back as a number. */
+    setAvatar: (id: string, avatar: number): void => void setAvatar.run(String(avatar), id),
     /** Reads and writes the relationship answers in one transaction, so two visits never lose each other's answers. */
     updateRelation(id: string, change: (stored: string) => string): void {
       sql.transaction(() => setRelation.run(change(relationOf.get(id) ?? '[]'), id))();

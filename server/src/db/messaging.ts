@@ -280,3 +280,24 @@ export function messagingStore(sql: Database) {
 }
 
 export type MessagingStore = ReturnType<typeof messagingStore>;
+
+/** A compatibility-test invitation as stored. */
+export interface RelationTestRow {
+  id: string;
+  sender_id: string;
+  receiver_id: string;
+  call_type: string;
+  call_status: string;
+  created_at: string;
+}
+
+/** The compatibility-test invitations. */
+export function relationTestsStore(sql: Database) {
+  const insert = sql.prepare<RelationTestRow>(
+    `INSERT INTO relation_tests (id, sender_id, receiver_id, call_type, call_status, created_at)
+     VALUES (@id, @sender_id, @receiver_id, @call_type, @call_status, @created_at)`,
+  );
+  return {
+    add: (test: RelationTestRow): void => void insert.run(test),
+  };
+}

@@ -347,6 +347,18 @@ export const migrations: readonly string[] = [
   ALTER TABLE members ADD COLUMN boost_ends_at TEXT;
   CREATE INDEX members_boosted ON members (boost_ends_at) WHERE boost_ends_at IS NOT NULL;
   `,
+  // 10. Compatibility-test invitations, each press of the invitation a record of its own.
+  `
+  CREATE TABLE relation_tests (
+    id TEXT PRIMARY KEY,
+    sender_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    receiver_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    call_type TEXT NOT NULL,
+    call_status TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX relation_tests_receiver ON relation_tests (receiver_id, created_at);
+  `,
 ];
 
 /** The step a database has taken; 0 for a new one. */

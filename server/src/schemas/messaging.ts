@@ -131,3 +131,23 @@ export const BlockPair = Body({ user1: Id, user2: Id });
 const BlockRecord = Reply({ user1: Type.String(), user2: Type.String() });
 
 export const BlockCheckReply = Reply({ checked: Type.Boolean(), extraData: Type.Array(BlockRecord) });
+
+/** An invitation to the compatibility test: the only kind of call, as an offer. */
+export const RelationTestBody = Body({
+  // Must name the caller.
+  senderId: Id,
+  receiverId: Id,
+  callType: Type.Literal('uyum'),
+  callStatus: Type.Literal('offer'),
+});
+
+export const RelationTestReply = Reply({
+  message: Reply({
+    _id: Type.String(),
+    senderId: Type.String(),
+    receiverId: Type.String(),
+    callType: Type.String(),
+    callStatus: Type.String(),
+    createdAt: Type.String(),
+  }),
+});

@@ -1,4 +1,5 @@
 import Type from 'typebox';
+import { AVATAR_COUNT } from '../../../src/app/shared/avatars.js';
 import { Body, City, Gender, Id, Nullable, Photo, ProfilePicture, Reply } from './common.js';
 
 export const PhotoIdBody = Body({ id: Id });
@@ -51,3 +52,7 @@ export const EditProfileBody = Body({
 
 /** The file name of one of the caller's gallery photos, as the photo viewer sends it. */
 export const PictureFileParams = Type.Object({ fileName: Type.String({ minLength: 1, maxLength: 100 }) });
+
+/** One of the shipped avatars by its number: a JSON whole number, never a text or a fraction. */
+export const AvatarBody = Body({ avatar: Type.Integer({ minimum: 1, maximum: AVATAR_COUNT }) });
+export const AvatarReply = Reply({ avatarimg: Type.Integer() });

@@ -44,7 +44,8 @@ export const demoMembers: DemoMember[] = [
     gender: 'female',
     birthYear: 1999,
     city: 'ANKARA',
-    bio: 'Tiyatro ve caz konserleri.',
+    // Left empty, as is the picture: demo3's own profile shows the hint to the form and the chosen avatar.
+    bio: '',
     horoscop: 'Terazi',
     avatar: 12,
     lat: 39.9334,

@@ -3,6 +3,7 @@ import { blocksRoutes } from './blocks.js';
 import { chatRoutes } from './chat.js';
 import { conversationsRoutes } from './conversations.js';
 import { notificationsRoutes } from './notifications.js';
+import { relationTestsRoutes } from './relation-tests.js';
 import { requestsRoutes } from './requests.js';
 import { roomsRoutes } from './rooms.js';
 
@@ -13,4 +14,5 @@ export const messagingRoutes: Routes[] = [
   chatRoutes,
   conversationsRoutes,
   blocksRoutes,
+  relationTestsRoutes,
 ];

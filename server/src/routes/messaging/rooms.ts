@@ -7,7 +7,10 @@ function roomIdOf(payload: unknown): string | null {
   return null;
 }
 
-/** A member may be in their own room and in the rooms of their own conversations, nowhere else. */
+/**
+ * A member may be in their own room and in the rooms of their own conversations, nowhere else. `joinvideo` has no
+ * handler: there is no call screen, and a room joined that way would let any socket hear any conversation.
+ */
 export const roomsRoutes: Routes = (_app, { db, realtime }) => {
   realtime.onConnection((socket) => {
     const me = socket.data.memberId;

@@ -46,3 +46,23 @@ export interface MessagingServerEvents {
   newBlockedUser: (block: BlockPayload) => void;
   removedBlockedUser: (block: BlockPayload) => void;
 }
+
+/** What the compatibility-test invitation sends as it opens. */
+export interface CallingPayload {
+  roomId: string;
+  senderId: string;
+  message: string;
+  mesType: 'text';
+}
+
+/** Sent by the compatibility-test invitation; there is no call screen, so the server takes these and drops them. */
+export interface CallClientEvents {
+  newCallingvideo: (call: CallingPayload) => void;
+  joinvideo: (room: RoomPayload) => void;
+}
+
+/** Heard by the compatibility-test invitation, which does nothing with them; this server never sends them. */
+export interface CallServerEvents {
+  gelencevap: (answer: { isDeclined: boolean }) => void;
+  newPrivatevidecall: (call: { _id: string; senderId: string; message: string }) => void;
+}

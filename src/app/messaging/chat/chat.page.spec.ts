@@ -284,6 +284,106 @@ describe('ChatPage', () => {
     });
   });
 
+  describe('the emoji panel', () => {
+    const panel = () => el().querySelector('app-emoji-panel');
+    const tap = (selector: string) => {
+      const target = el().querySelector<HTMLElement>(selector);
+      if (!target) throw new Error(`nothing at ${selector}`);
+      target.click();
+      render();
+    };
+    const emojiButton = '[data-testid="emoji-button"]';
+    const category = (name: string) => `[data-testid="emoji-category"][data-category="${name}"]`;
+    const firstEmoji = '[data-testid="emoji"]';
+    const listShown = () => el().querySelector('[data-testid="emoji-list"]')?.getAttribute('data-category');
+
+    it('is closed on opening and opens and closes with the emoji button, on the category chosen last', async () => {
+      await setup();
+      expect(render().querySelector('app-emoji-panel')).toBeNull();
+      tap(emojiButton);
+      expect(listShown()).toBe('tab1');
+      tap(category('tab8'));
+      tap(emojiButton);
+      expect(panel()).toBeNull();
+      tap(emojiButton);
+      expect(listShown()).toBe('tab8');
+    });
+
+    it('writes tapped emoji at the end of the text and keeps them when the category changes', async () => {
+      const { page } = await setup();
+      page.text.set('Selam ');
+      render();
+      tap(emojiButton);
+      for (const _ of [1, 2, 3]) tap(firstEmoji);
+      tap(category('tab3'));
+      expect(page.text()).toBe('Selam 😀😀😀');
+      expect(listShown()).toBe('tab3');
+      tap(firstEmoji);
+      expect(page.text()).toBe('Selam 😀😀😀🍇');
+      expect(panel()).not.toBeNull();
+    });
+
+    it('deletes the last whole character with its delete key, and leaves an empty field empty', async () => {
+      const { page } = await setup();
+      render();
+      tap(emojiButton);
+      tap(firstEmoji);
+      tap(category('tab8'));
+      tap(firstEmoji);
+      expect(page.text()).toBe('😀🏁');
+      tap('[data-testid="emoji-delete"]');
+      expect(page.text()).toBe('😀');
+      tap('[data-testid="emoji-delete"]');
+      tap('[data-testid="emoji-delete"]');
+      expect(page.text()).toBe('');
+    });
+
+    it('puts in no emoji that would take the text past what the server takes', async () => {
+      const { page } = await setup();
+      page.text.set('a'.repeat(page.maxLength - 1));
+      page.addEmoji('😀');
+      expect(page.text()).toHaveLength(page.maxLength - 1);
+      page.addEmoji('☕');
+      expect(page.text()).toHaveLength(page.maxLength);
+    });
+
+    it('closes when the text field takes the focus, and keeps its category for the next opening', async () => {
+      const { page } = await setup();
+      render();
+      tap(emojiButton);
+      tap(category('tab4'));
+      page.onFocus();
+      expect(render().querySelector('app-emoji-panel')).toBeNull();
+      tap(emojiButton);
+      expect(listShown()).toBe('tab4');
+    });
+
+    it('brings the newest message into view a second after it opens, unless the member reads above', async () => {
+      vi.useFakeTimers();
+      try {
+        const pending = setup();
+        await vi.advanceTimersByTimeAsync(0);
+        const { page } = await pending;
+        await vi.advanceTimersByTimeAsync(2000);
+        const content = fixture.debugElement.query((d) => d.name === 'ion-content').componentInstance as {
+          scrollToBottom: (ms: number) => Promise<void>;
+        };
+        const scrolls = vi.spyOn(content, 'scrollToBottom').mockResolvedValue();
+        page.toggleEmoji();
+        await vi.advanceTimersByTimeAsync(999);
+        expect(scrolls).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(scrolls).toHaveBeenCalledWith(300);
+        page.isScrolled.set(true);
+        page.toggleEmoji();
+        await vi.advanceTimersByTimeAsync(1000);
+        expect(scrolls).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   describe('sending a picture', () => {
     it('offers the camera and the library, picks at quality 50 and uploads to the conversation', async () => {
       const { page, sheets, camera, messaging, notices } = await setup({ coins: 0 });

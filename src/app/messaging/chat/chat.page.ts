@@ -41,6 +41,7 @@ import {
   chevronDown,
   ellipsisVertical,
   handLeft,
+  happyOutline,
   image,
   person,
   send,
@@ -49,6 +50,7 @@ import {
 import { MessagingService } from '../messaging.service';
 import { blockEventOf, conversationDeletedOf, liveMessageOf } from '../models';
 import { ShowimagePage } from '../showimage/showimage.page';
+import { EmojiCategory, EmojiPanelComponent } from '../ui/emoji-panel/emoji-panel.component';
 import {
   BubbleKind,
   ChatHistory,
@@ -58,6 +60,7 @@ import {
   isNearBottom,
   voiceSource,
 } from './chat-history';
+import { withEmoji, withoutLastCharacter } from './composer-text';
 import { canSendText } from './send-gate';
 
 /** The notice a deleted conversation leaves. */
@@ -91,6 +94,7 @@ export const BLOCKED_TEXTS: ReadonlyMap<string, string> = new Map([
     IonInfiniteScroll,
     IonSpinner,
     IonTextarea,
+    EmojiPanelComponent,
   ],
 })
 export class ChatPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy {
@@ -133,6 +137,9 @@ export class ChatPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy 
   /** The language code as read on the last entry. */
   readonly language = signal('');
   readonly blockedText = computed(() => BLOCKED_TEXTS.get(this.language()) ?? '');
+  /** The emoji panel is open; it keeps its category while closed. */
+  readonly toggled = signal(false);
+  readonly selectedCategory = signal<EmojiCategory>('tab1');
 
   private readonly content = viewChild(IonContent);
   private readonly field = viewChild(IonTextarea);
@@ -162,6 +169,7 @@ export class ChatPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy 
       chevronDown,
       ellipsisVertical,
       handLeft,
+      happyOutline,
       image,
       person,
       send,
@@ -406,6 +414,28 @@ export class ChatPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy 
   }
 
   onFocus(): void {
+    this.toggled.set(false);
+    this.scrollDownSoon();
+  }
+
+  /** The emoji button: opens or closes the panel, which takes room from the list. */
+  toggleEmoji(): void {
+    this.toggled.update((open) => !open);
+    this.scrollDownSoon();
+  }
+
+  /** Puts the emoji at the end of the text; the field does not take the focus, so the panel stays. */
+  addEmoji(emoji: string): void {
+    this.text.update((text) => withEmoji(text, emoji, this.maxLength));
+  }
+
+  /** The panel's delete key: the last character goes, a whole emoji when it ends the text. */
+  handleCharDelete(): void {
+    this.text.update(withoutLastCharacter);
+  }
+
+  /** Once the keyboard or the panel has taken its room, the newest message shows again, unless the member reads above. */
+  private scrollDownSoon(): void {
     if (!this.isScrolled()) this.later(1000, () => void this.content()?.scrollToBottom(300));
   }
 

@@ -231,4 +231,19 @@ describe('MessagingService', () => {
     req.flush({ message: 'ok' });
     await done;
   });
+
+  it('posts an invitation to /create-new-relation-test and reads the stored record’s id; a reply without one fails', async () => {
+    const { service, http } = setup();
+    const form = { senderId: 'me', receiverId: 'other', callType: 'uyum', callStatus: 'offer' } as const;
+    const created = firstValueFrom(service.createNewRelationTest(form));
+    const req = http.expectOne(apiUrl('/create-new-relation-test'));
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual(form);
+    req.flush({ message: { _id: 'r1', ...form, createdAt: '2024-01-01T00:00:00.000Z' } });
+    expect(await created).toEqual({ _id: 'r1' });
+
+    const broken = firstValueFrom(service.createNewRelationTest(form));
+    http.expectOne(apiUrl('/create-new-relation-test')).flush({ message: {} });
+    await expect(broken).rejects.toThrow();
+  });
 });

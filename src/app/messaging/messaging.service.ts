@@ -12,6 +12,7 @@ import {
   Conversation,
   ListedNotification,
   OutgoingText,
+  RelationTestForm,
   RequestChange,
   blockCheckOf,
   contactRequestsOf,
@@ -19,6 +20,7 @@ import {
   convIdOf,
   messagePageOf,
   noticesOf,
+  relationTestOf,
 } from './models';
 
 /** How long a text message is meant to live, counted from its sending on the phone. */
@@ -113,5 +115,13 @@ export class MessagingService {
   changeRequest(change: RequestChange): Observable<unknown> {
     const { id, requestId, requestStatus } = change;
     return this.http.post<unknown>(apiUrl('/change-request'), { id, requestId, requestStatus });
+  }
+
+  /** POST /create-new-relation-test: a new invitation on each call; the stored record's id. */
+  createNewRelationTest(form: RelationTestForm): Observable<{ _id: string }> {
+    const { senderId, receiverId, callType, callStatus } = form;
+    return this.http
+      .post<unknown>(apiUrl('/create-new-relation-test'), { senderId, receiverId, callType, callStatus })
+      .pipe(map(relationTestOf));
   }
 }

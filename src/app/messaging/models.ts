@@ -88,6 +88,9 @@ export const messagePageOf: Decoder<ChatMessage[]> = at('messages', at('messages
 /** {convId} of POST /get-conv-id; an answer without one gives the empty text, which leads nowhere. */
 export const convIdOf: Decoder<string> = orElse(at('convId', text), '');
 
+/** The notice a deleted conversation leaves, on whichever screen hears of it. */
+export const CONVERSATION_DELETED = 'This Conversation Has Been Deleted by a User';
+
 /** {convId} of `convDeleted`, or undefined for a payload without one. */
 export const conversationDeletedOf: Decoder<ConversationDeleted | undefined> = optional(record({ convId: requiredId }));
 
@@ -237,3 +240,14 @@ export const blockCheckOf: Decoder<BlockCheck> = (value) => ({
 
 /** The block a `newBlockedUser` or `removedBlockedUser` names, or undefined for a payload that names none. */
 export const blockEventOf: Decoder<BlockRecord | undefined> = optional(blockRecordOf);
+
+/** An invitation to the compatibility test, as sent: `senderId` the member, `receiverId` the one invited. */
+export interface RelationTestForm {
+  senderId: string;
+  receiverId: string;
+  callType: 'uyum';
+  callStatus: 'offer';
+}
+
+/** The reply of POST /create-new-relation-test: the stored record under `message`, of which its id is read. */
+export const relationTestOf: Decoder<{ _id: string }> = at('message', record({ _id: requiredId }));

@@ -28,7 +28,8 @@ import { Subject } from 'rxjs';
 import { MessagingService } from '../messaging.service';
 import { ShowimagePage } from '../showimage/showimage.page';
 import { FakeMessaging, answer, chatMessage, fail } from '../testing/chat-fakes';
-import { CONVERSATION_DELETED, ChatPage } from './chat.page';
+import { CONVERSATION_DELETED } from '../models';
+import { ChatPage } from './chat.page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 

@@ -48,7 +48,7 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { MessagingService } from '../messaging.service';
-import { blockEventOf, conversationDeletedOf, liveMessageOf } from '../models';
+import { CONVERSATION_DELETED, blockEventOf, conversationDeletedOf, liveMessageOf } from '../models';
 import { ShowimagePage } from '../showimage/showimage.page';
 import { EmojiCategory, EmojiPanelComponent } from '../ui/emoji-panel/emoji-panel.component';
 import {
@@ -63,8 +63,6 @@ import {
 import { withEmoji, withoutLastCharacter } from './composer-text';
 import { canSendText } from './send-gate';
 
-/** The notice a deleted conversation leaves. */
-export const CONVERSATION_DELETED = 'This Conversation Has Been Deleted by a User';
 /** The quality a picked picture is recompressed to before it is sent. */
 export const PICTURE_QUALITY = 50;
 /** The upload's spinner goes after this long at the latest, whatever the upload does. */

@@ -61,4 +61,9 @@ export class ProfilesService {
   getPhotosModal(userId: string): Observable<MemberPhoto[]> {
     return this.http.get<unknown>(apiUrl(`/photos-modal/${encodeURIComponent(userId)}`)).pipe(map(memberPhotosOf));
   }
+
+  /** POST /change-avatar: the caller's avatar becomes number `avatar`, 1 to 60; the reply is not read. */
+  changeAvatar(avatar: number): Observable<unknown> {
+    return this.http.post<unknown>(apiUrl('/change-avatar'), { avatar });
+  }
 }

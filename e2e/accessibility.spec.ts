@@ -62,6 +62,15 @@ const SCREENS: Record<string, Screen> = {
     who: 'member',
     ready: 'chat-name',
   },
+  'chat with the emoji panel': {
+    path: async ({ me, makeMember, request }) => {
+      const other = await makeMember({ name: 'Ayşe' });
+      return `/chat/${other.id}?convId=${await convIdOf(request, me, other)}`;
+    },
+    who: 'member',
+    ready: 'chat-name',
+    open: ['emoji-button', 'emoji-panel'],
+  },
   notifications: { path: '/tabs/notifications', who: 'member', ready: 'segment-notes' },
   'a member’s profile': {
     path: async ({ makeMember }) => `/profile/${(await makeMember({ name: 'Ayşe' })).id}`,
@@ -138,6 +147,9 @@ const SCREENS: Record<string, Screen> = {
     who: 'member',
     ready: 'favorite-row',
   },
+  // The name shows once the record is in.
+  'own profile': { path: '/tabs/my-profile', who: 'member', ready: 'my-profile-name' },
+  'avatar picker': { path: '/avatar', who: 'member', ready: 'avatar-grid' },
 };
 
 /** The serious and critical findings of the WCAG A and AA rules on the screen in view, one line each. */

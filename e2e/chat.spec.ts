@@ -209,3 +209,37 @@ test.describe('chat between two phones', () => {
     expect(gone.status()).toBe(404);
   });
 });
+
+test.describe('the emoji panel', () => {
+  test('puts emoji at the end of the text, deletes a whole flag at once, and what is sent arrives whole', async ({
+    page,
+    member,
+    makeMember,
+    secondPhone,
+    request,
+  }) => {
+    const { other } = await chatOnTwoPhones({ page, member, makeMember, secondPhone, request }, 20);
+    await page.getByTestId('emoji-button').click();
+    const panel = page.getByTestId('emoji-panel');
+    await expect(panel.getByTestId('emoji-list')).toHaveAttribute('data-category', 'tab1');
+    await panel.getByTestId('emoji').filter({ hasText: '😀' }).first().click();
+    await panel.locator('[data-testid="emoji-category"][data-category="tab8"]').click();
+    await panel.getByTestId('emoji').filter({ hasText: '🇹🇷' }).click();
+    await expect(chatField(page)).toHaveValue('😀🇹🇷');
+    // The field did not take the focus, so the panel stays open.
+    await expect(panel).toBeVisible();
+
+    await panel.getByTestId('emoji-delete').click();
+    await expect(chatField(page)).toHaveValue('😀');
+
+    // The field's focus closes the panel; opened again it shows the category chosen last.
+    await chatField(page).focus();
+    await expect(panel).toHaveCount(0);
+    await page.getByTestId('emoji-button').click();
+    await expect(page.getByTestId('emoji-list')).toHaveAttribute('data-category', 'tab8');
+
+    await page.getByTestId('chat-send').click();
+    await expect(chatTexts(other).filter({ hasText: '😀' })).toHaveText(['😀']);
+    await expect(chatTexts(page)).toHaveText(['😀']);
+  });
+});

@@ -25,6 +25,7 @@ describe('POST /change-avatar', () => {
     ['0', { avatar: 0 }],
     ['61', { avatar: 61 }],
     ['a fraction', { avatar: 7.5 }],
+    ['a number written as text', { avatar: '7' }],
     ['null', { avatar: null }],
     ['no avatar', {}],
     ['a key beside it', { avatar: 7, memberId: 'someone' }],

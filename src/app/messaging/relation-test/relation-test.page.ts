@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,6 +10,7 @@ import { Send } from '@shared/calls';
 import { DebugLogService } from '@shared/debug-log.service';
 import { COMMON_FAILURE } from '@shared/errors';
 import { NoticeService } from '@shared/notice.service';
+import { ownModalCloser } from '@shared/own-modal';
 import { RealtimeConnection } from '@shell/realtime-connection';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -38,7 +39,6 @@ export class RelationTestPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly notices = inject(NoticeService);
   private readonly debug = inject(DebugLogService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly roomid = input('');
   readonly user1 = input('');
@@ -48,7 +48,7 @@ export class RelationTestPage implements OnInit, OnDestroy {
 
   private readonly invites = new Send('relation-test', { spinner: false, failure: () => COMMON_FAILURE });
   private readonly stops: (() => void)[] = [];
-  private closing = false;
+  private readonly closeModal = ownModalCloser<RelationTestResult>();
 
   constructor() {
     addIcons({ close });
@@ -82,13 +82,9 @@ export class RelationTestPage implements OnInit, OnDestroy {
     );
   }
 
-  /** Closes this modal with {dismissed: true}, through its own element. */
-  async dismiss(): Promise<void> {
-    const modal = this.host.nativeElement.closest('ion-modal');
-    if (!modal || this.closing) return;
-    this.closing = true;
-    const result: RelationTestResult = { dismissed: true };
-    await modal.dismiss(result);
+  /** The close icon: the modal closes with {dismissed: true}. */
+  dismiss(): Promise<void> {
+    return this.closeModal({ dismissed: true });
   }
 
   /** The conversation is gone: the list opens underneath; the modal stays until it is closed. */

@@ -1,7 +1,8 @@
-import { Component, ElementRef, computed, inject, input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { environment } from '@env/environment';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { ownModalCloser } from '@shared/own-modal';
 import { safePictureUrl } from '@shared/picture-url';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -28,22 +29,16 @@ export function chatImageUrl(imagename: string, host = environment.imageHostUrl)
   imports: [IonContent, IonIcon],
 })
 export class ShowimagePage {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-
   readonly imagename = input('');
   readonly src = computed(() => chatImageUrl(this.imagename()));
-  private closing = false;
+  private readonly closeModal = ownModalCloser<ShowimageResult>();
 
   constructor() {
     addIcons({ close });
   }
 
   /** Closes this modal, through its own element; opened as a route there is none to close. */
-  async dismiss(): Promise<void> {
-    const modal = this.host.nativeElement.closest('ion-modal');
-    if (!modal || this.closing) return;
-    this.closing = true;
-    const result: ShowimageResult = { dismissed: true };
-    await modal.dismiss(result);
+  dismiss(): Promise<void> {
+    return this.closeModal({ dismissed: true });
   }
 }

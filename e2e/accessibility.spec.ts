@@ -4,7 +4,7 @@ import { expect, storeToken, test, type Member, type MemberFields } from './fixt
 import { openTitle, uniqueText } from './helpers/forum';
 import { createFeedListing, createListing, keepFavourite } from './helpers/listings';
 import { convIdOf } from './helpers/messaging';
-import { addPhoto } from './helpers/profiles';
+import { addPhoto, setProfileDetails } from './helpers/profiles';
 import { postQuestion } from './helpers/questions';
 
 /** Who opens a screen: a visitor, or a member logged in on this phone (verified unless said otherwise). */
@@ -147,8 +147,15 @@ const SCREENS: Record<string, Screen> = {
     who: 'member',
     ready: 'favorite-row',
   },
-  // The name shows once the record is in.
-  'own profile': { path: '/tabs/my-profile', who: 'member', ready: 'my-profile-name' },
+  'own profile': {
+    path: async ({ me, request }) => {
+      await addPhoto(request, me, [200, 40, 90]);
+      await setProfileDetails(request, me, { relation: [{ question: 'İlişki durumunuz nedir?', val: 'Bekar' }] });
+      return '/tabs/my-profile';
+    },
+    who: 'member',
+    ready: 'my-profile-photo',
+  },
   'avatar picker': { path: '/avatar', who: 'member', ready: 'avatar-grid' },
 };
 

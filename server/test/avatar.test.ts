@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { api, signUp, useServer, type TestMember } from './helpers.js';
+import { api, delivered, heard, signUp, useServer, useSockets, type TestMember } from './helpers.js';
 
 const server = useServer();
+const socketFor = useSockets(server);
 
 const avatarOf = async (member: TestMember) =>
   (await api(server.app).as(member).get(`/profile/${member.id}`)).json<{ avatarimg: unknown }>().avatarimg;
@@ -12,6 +13,15 @@ describe('POST /change-avatar', () => {
     const res = await api(server.app).as(m).post('/change-avatar', { avatar });
     expect(res.statusCode).toBe(200);
     expect(await avatarOf(m)).toBe(avatar);
+  });
+
+  it('tells no phone to renew its token: the token carries no avatar', async () => {
+    const m = await signUp(server.app);
+    const socket = await socketFor(m.token);
+    const told = heard(socket, `${m.id}/profileChanged`);
+    expect((await api(server.app).as(m).post('/change-avatar', { avatar: 21 })).statusCode).toBe(200);
+    await delivered(server, socket);
+    expect(told).toEqual([]);
   });
 
   it('sets the same number again, as a second tap on the chosen avatar does', async () => {

@@ -359,6 +359,28 @@ describe('ChatPage', () => {
       expect(listShown()).toBe('tab4');
     });
 
+    it('hides while a block stands and comes back open on its category when the block lifts', async () => {
+      const { page, messaging, realtime } = await setup();
+      answer(messaging.blockChecks[0], { checked: false, extraData: [] });
+      render();
+      tap(emojiButton);
+      tap(category('tab6'));
+      tap(firstEmoji);
+      realtime.fire('newBlockedUser', { user1: 'other', user2: 'me' });
+      await flush();
+      answer(messaging.blockChecks[1], { checked: true, extraData: [{ user1: 'other', user2: 'me' }] });
+      render();
+      expect(panel()).toBeNull();
+      expect(el().querySelector(emojiButton)).toBeNull();
+
+      realtime.fire('removedBlockedUser', { user1: 'other', user2: 'me' });
+      await flush();
+      answer(messaging.blockChecks[2], { checked: false, extraData: [] });
+      render();
+      expect(listShown()).toBe('tab6');
+      expect(page.text()).toBe('💌');
+    });
+
     it('brings the newest message into view a second after it opens, unless the member reads above', async () => {
       vi.useFakeTimers();
       try {

@@ -1,4 +1,4 @@
-import { rowPicture } from '@discovery/search/member-ring';
+import { rowPicture } from '@shared/member-ring';
 import { AVATAR_COUNT } from '@shared/avatars';
 import { profilePictureUrl } from '@shared/picture-url';
 import type { Member } from '../models';

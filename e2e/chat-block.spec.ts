@@ -18,6 +18,9 @@ test.describe('blocking in the chat', () => {
     await openChat(page, bora, convId);
     await openChat(boraPhone, ayse, convId);
     await expect(page.getByTestId('chat-field')).toBeVisible();
+    // Bora has the emoji panel open: the block takes it away with the composer.
+    await boraPhone.getByTestId('emoji-button').click();
+    await expect(boraPhone.getByTestId('emoji-panel')).toBeVisible();
 
     await page.getByTestId('chat-more').click();
     await page.locator('ion-action-sheet button').filter({ hasText: 'Engelle' }).click();
@@ -25,6 +28,7 @@ test.describe('blocking in the chat', () => {
     for (const phone of [page, boraPhone]) {
       await expect(phone.getByTestId('chat-blocked')).toHaveText(BLOCKED);
       await expect(phone.getByTestId('chat-field')).toHaveCount(0);
+      await expect(phone.getByTestId('emoji-panel')).toHaveCount(0);
     }
 
     // Bora writes anyway, from a socket of the test's own; then, to a third member, a text that does arrive.

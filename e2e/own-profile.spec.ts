@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { field, logsIn } from './helpers/account';
 import { setCoins } from './helpers/messaging';
 import { addPhoto, setProfileDetails } from './helpers/profiles';
 import { toast } from './helpers/shell';
@@ -57,6 +58,17 @@ test.describe('the own profile tab', () => {
     expect(boxes[3]).toBeGreaterThan(boxes[0]);
     for (const cell of await photos.all())
       await expect(cell).toHaveAttribute('href', `/photo-viewer/${member.id}/other`);
+
+    // The own photos open in the viewer's mode for another member's: nothing there makes one the picture.
+    await photos.nth(1).click();
+    await expect(page).toHaveURL(`/photo-viewer/${member.id}/other`);
+    await expect(page.getByTestId('slide')).toHaveCount(4);
+    await expect(page.getByTestId('slide-action')).toHaveCount(0);
+    await expect(page.getByText('Profil fotosu yap')).toHaveCount(0);
+
+    await page.goBack();
+    await page.getByTestId('my-profile-hint').click();
+    await expect(page).toHaveURL('/edit-profile');
   });
 
   test('the gear leads to the settings, "Avatar Seç" to the picker, and a new visit shows the chosen avatar', async ({
@@ -111,5 +123,20 @@ test.describe('the own profile tab', () => {
     await expect(toast(page, 'Hata oluştu lütfen tekrar deneyin')).toBeVisible();
     await expect(page.getByTestId('my-profile-coins')).toHaveText('Jeton');
     await expect(page.getByTestId('my-profile-name')).toHaveText('');
+  });
+});
+
+test.describe('the account menu', () => {
+  test('"Şifre değiştir" leads to the change, whose success returns to the menu', async ({ page, request, member }) => {
+    await page.goto('/edit-account');
+    await page.getByTestId('edit-account-password').click();
+    await expect(page).toHaveURL('/edit-password');
+    await field(page, 'edit-password-old').fill(member.password);
+    await field(page, 'edit-password-new').fill('brand-new');
+    await page.getByTestId('edit-password-send').click();
+    await expect(page.getByText('İşlem başarıyla gerçekleştirildi.')).toBeVisible();
+    await expect(page).toHaveURL('/edit-account');
+    await expect(page.getByTestId('edit-account-password')).toBeVisible();
+    expect(await logsIn(request, member.email, 'brand-new')).toBe(true);
   });
 });

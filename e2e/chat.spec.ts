@@ -8,6 +8,7 @@ import {
   emitText,
   memberSocket,
   openChat,
+  roomJoined,
   scrollChatToTop,
   sendText,
   setCoins,
@@ -105,8 +106,10 @@ test.describe('chat between two phones', () => {
   }) => {
     const { ayse, convId } = await ayseWritesTo({ makeMember, request }, bora, 50);
     await registeredEarlier(page, request, bora);
+    const joined = roomJoined(page, bora.id);
     await page.goto('/tabs/tab1');
     await expect(page.getByTestId('conv-search')).toBeVisible();
+    await joined;
     const row = page.getByTestId('conv-row');
     await expect(row).toHaveCount(0);
 

@@ -41,6 +41,24 @@ export async function openChat(page: Page, other: Member, convId: string): Promi
   await expect(page.getByTestId('chat-name')).toHaveText(other.name);
 }
 
+/**
+ * Resolves once the page has asked to join `roomId`, over either Socket.IO transport; set it up before the page
+ * loads. A text emitted earlier may reach the server before the page is in the room, and never show.
+ */
+export function roomJoined(page: Page, roomId: string): Promise<void> {
+  const asks = (text: string) => text.includes('"joinChat"') && text.includes(JSON.stringify(roomId));
+  return new Promise<void>((resolve) => {
+    page.on('websocket', (ws) =>
+      ws.on('framesent', (frame) => {
+        if (asks(String(frame.payload))) resolve();
+      }),
+    );
+    page.on('request', (req) => {
+      if (req.url().includes('/socket.io/') && req.method() === 'POST' && asks(req.postData() ?? '')) resolve();
+    });
+  });
+}
+
 export const chatTexts = (page: Page): Locator => page.getByTestId('chat-text');
 export const chatField = (page: Page): Locator => page.getByTestId('chat-field').locator('textarea');
 

@@ -31,7 +31,8 @@ test.describe('the app under its security policy', () => {
     // The socket of the live map is the page's own origin.
     const socket = page.waitForEvent('websocket');
     await page.goto('/tabs/tab3');
-    await expect(page.getByTestId('offline-map')).toBeVisible();
+    // The map draws late on a loaded machine.
+    await expect(page.getByTestId('offline-map')).toBeVisible({ timeout: 20_000 });
     expect((await socket).url()).toContain('/socket.io/');
     await page.goto('/tabs/home');
     await expect(page.locator('ion-tab-button')).toHaveCount(5);

@@ -70,6 +70,24 @@ describe('demo records on a fresh start', () => {
     expect(favs.every((l) => l.userId._id !== me.id && plain.some((p) => p._id === l._id))).toBe(true);
   });
 
+  it('demo1 owns listings in every status, one of them a private offer that demo5 finds among its requests', async () => {
+    const me = await demo(1);
+    const own = (await api(server.app).as(me).get('/my-lists')).json<{
+      list: { _id: string; status: string; listType?: string }[];
+    }>().list;
+    expect(new Set(own.map((l) => l.status))).toEqual(new Set(['active', 'inactive', 'pending']));
+    const offers = own.filter((l) => l.listType === 'private');
+    expect(offers).toHaveLength(1);
+
+    const invited = await demo(5);
+    const groups = (await api(server.app).as(invited).get('/my-requests')).json<
+      { listId: string; sender: { _id: string }; requests: { status: string }[] }[]
+    >();
+    const offer = groups.find((g) => g.listId === offers[0]._id);
+    expect(offer?.sender._id).toBe(me.id);
+    expect(offer?.requests.map((r) => r.status)).toEqual(['pending']);
+  });
+
   it('demo members carry hobbies, answers, several photos and social links of several kinds', () => {
     const { sql } = server.app.ctx;
     const count = (query: string) => sql.prepare(query).pluck().get();

@@ -68,6 +68,10 @@ export function listingsStore(sql: Database) {
     'SELECT id, name, nameen, public_path FROM list_categories WHERE id = ?',
   );
   const byId = sql.prepare<[string], ListingRow>('SELECT * FROM listings WHERE id = ?');
+  const ownedBy = sql.prepare<[string], ListingRow>(
+    `SELECT * FROM listings WHERE user_id = ? ORDER BY ${NEWEST_FIRST}`,
+  );
+  const setStatus = sql.prepare<{ id: string; status: string }>('UPDATE listings SET status = @status WHERE id = @id');
   const insert = sql.prepare<NewListing>(
     `INSERT INTO listings (id, list_no, user_id, cat_id, title, description, price, ishand, age, bost_end_date, il,
        ilce, listlat, listlong, sale_rent, status, list_type, created_at)
@@ -182,6 +186,9 @@ export function listingsStore(sql: Database) {
     category: (id: string): CategoryRow | undefined => category.get(id),
     byId: (id: string): ListingRow | undefined => byId.get(id),
     insert: (listing: NewListing): void => void insert.run(listing),
+    /** The member's own listings, newest first. */
+    ownedBy: (userId: string): ListingRow[] => ownedBy.all(userId),
+    setStatus: (id: string, status: string): void => void setStatus.run({ id, status }),
     owner: (id: string): OwnerRow | undefined => owner.get(id),
     photosOf: (listingId: string): ListingPhotoRow[] => photosOf.all(listingId),
     addPhoto: (photo: ListingPhotoRow): void => void insertPhoto.run(photo),

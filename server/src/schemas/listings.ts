@@ -148,3 +148,6 @@ export const FilterBody = Body({
   startPrice: Type.Optional(Type.String({ maxLength: 30 })),
   endPrice: Type.Optional(Type.String({ maxLength: 30 })),
 });
+
+/** The two states a member switches a listing between; "pending" is the server's alone. */
+export const ChangeListStatusBody = Body({ id: Id, status: Type.Enum(['active', 'inactive']) });

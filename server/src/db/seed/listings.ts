@@ -16,6 +16,8 @@ interface DemoListing {
   inDays: number;
   pictures: string[];
   listType?: 'private';
+  /** Active unless told otherwise. */
+  status?: 'inactive' | 'pending';
 }
 
 const SALE = '645c237e56cf8b4cb5a6b58c';
@@ -105,6 +107,48 @@ const LISTINGS: DemoListing[] = [
     inDays: 6,
     pictures: ['/assets/route.png', '/assets/images/map-location.jpg'],
   },
+  {
+    owner: 0,
+    category: COFFEE,
+    desc: 'Pazar kahvaltısı Bornova’da\nGeçen ayın buluşması; şimdilik kapalı.',
+    price: 0,
+    isNew: 'Ben öderim',
+    il: 'İzmir',
+    place: 'Bornova - İzmir, Türkiye',
+    lat: 38.467,
+    lng: 27.2211,
+    inDays: 10,
+    pictures: ['/assets/images/bakery.svg'],
+    status: 'inactive',
+  },
+  {
+    owner: 0,
+    category: SPORTS,
+    desc: 'Kordon’da bisiklet turu\nOnay bekleyen yeni ilan.',
+    price: 0,
+    isNew: 'Belirtilmedi',
+    il: 'İzmir',
+    place: 'Konak - İzmir, Türkiye',
+    lat: 38.4189,
+    lng: 27.1287,
+    inDays: 12,
+    pictures: ['/assets/images/gym.svg'],
+    status: 'pending',
+  },
+  {
+    owner: 0,
+    category: DINNER,
+    desc: 'Sana özel akşam yemeği teklifi\nAlsancak’ta balık; hesap benden.',
+    price: 0,
+    isNew: 'Ben öderim',
+    il: 'İzmir',
+    place: 'Alsancak - İzmir, Türkiye',
+    lat: 38.4371,
+    lng: 27.1428,
+    inDays: 4,
+    pictures: ['/assets/images/restaurant.svg'],
+    listType: 'private',
+  },
 ];
 
 /** Request groups on demo1's listings, one item each: one of every status. */
@@ -115,13 +159,19 @@ const GROUPS: [listing: number, sender: number, status: string][] = [
   [2, 7, 'pending'],
 ];
 
-/** Listings with photos in several categories; demo1 owns three, with join requests in all three statuses. */
+/** Private offers: the owner's request on its own listing, to the member the offer is for. */
+const OFFERS: [listing: number, receiver: number][] = [[8, 4]];
+
+/**
+ * Listings with photos in several categories. demo1 owns six: three with join requests in all three statuses, one
+ * switched off, one waiting for approval and one private offer to demo5.
+ */
 export function seedListings({ sql, members }: DemoWorld): void {
   const insert = sql.prepare(
     `INSERT INTO listings (id, list_no, user_id, cat_id, title, description, price, ishand, age, bost_end_date, il,
        ilce, listlat, listlong, sale_rent, status, list_type, created_at)
      VALUES (@id, @listNo, @owner, @category, @title, @desc, @price, @isNew, @age, @meetAt, @il, @place, @lat, @lng,
-       @saleRent, 'active', @listType, @createdAt)`,
+       @saleRent, @status, @listType, @createdAt)`,
   );
   const addPhoto = sql.prepare(
     'INSERT INTO listing_photos (id, listing_id, public_path, file_name, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -155,6 +205,7 @@ export function seedListings({ sql, members }: DemoWorld): void {
       lng: l.lng,
       saleRent: l.saleRent ?? '',
       listType: l.listType ?? null,
+      status: l.status ?? 'active',
       createdAt,
     });
     l.pictures.forEach((path, p) =>
@@ -167,6 +218,12 @@ export function seedListings({ sql, members }: DemoWorld): void {
     const at = new Date(now - (GROUPS.length - i) * 3600_000).toISOString();
     addGroup.run(group, ids[listing], members[sender].id, members[LISTINGS[listing].owner].id, at);
     addItem.run(newId(), group, status, at);
+  });
+  OFFERS.forEach(([listing, receiver]) => {
+    const group = newId();
+    const at = new Date(now - 1800_000).toISOString();
+    addGroup.run(group, ids[listing], members[LISTINGS[listing].owner].id, members[receiver].id, at);
+    addItem.run(newId(), group, 'pending', at);
   });
 }
 

@@ -3,6 +3,7 @@ import { feedRoutes } from './feed.js';
 import { detailRoutes } from './detail.js';
 import { favouritesRoutes } from './favourites.js';
 import { joinRequestsRoutes } from './join-requests.js';
+import { ownRoutes } from './own.js';
 import { permissionsRoutes } from './permissions.js';
 import { recordsRoutes } from './records.js';
 
@@ -13,4 +14,5 @@ export const listingsRoutes: Routes[] = [
   joinRequestsRoutes,
   permissionsRoutes,
   feedRoutes,
+  ownRoutes,
 ];

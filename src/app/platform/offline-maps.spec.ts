@@ -115,6 +115,23 @@ describe('overlays on the offline map', () => {
     expect(element.querySelector('.om-label')?.textContent).toMatch(/°/);
     element.remove();
   });
+
+  it('raises "click" with the point under a tap on its surface, and none for a tap on an overlay', () => {
+    const { element, map } = mapIn();
+    const taps: unknown[] = [];
+    map.addListener('click', (e) => taps.push(e));
+    const surface = element.querySelector('.om-grid');
+    surface?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(taps).toHaveLength(1);
+    const { latLng } = taps[0] as { latLng: { lat(): number; lng(): number } };
+    expect([latLng.lat(), latLng.lng()].map((d) => d.toFixed(6))).toEqual(['41.000000', '29.000000']);
+
+    const marker = document.createElement('div');
+    element.querySelector('.om-pane')?.appendChild(marker);
+    marker.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(taps).toHaveLength(1);
+    element.remove();
+  });
 });
 
 describe('directions of the offline map', () => {

@@ -377,6 +377,13 @@ class OfflineMap implements MapsMap {
       },
       true,
     );
+    // A tap on the surface itself, not on a marker or a control, is the map's click, as the service raises it.
+    root.addEventListener('click', (e) => {
+      if (swallowClick) return;
+      if (e.target !== root && !this.grid.contains(e.target instanceof Node ? e.target : null)) return;
+      const at = this.toLatLng(local(e).x, local(e).y);
+      events.trigger(this, 'click', { latLng: new OfflineLatLng(at.lat, at.lng) });
+    });
     root.addEventListener(
       'wheel',
       (e) => {

@@ -16,6 +16,15 @@ import {
   MapsPoint,
   OverlayView,
 } from '../maps';
+import {
+  AutocompletePrediction,
+  AutocompleteResponse,
+  AutocompletionRequest,
+  GeocoderRequest,
+  GeocoderResponse,
+  PlacesApi,
+  PlacesPlatform,
+} from '../places';
 
 export class FakeLatLng implements MapsLatLng {
   constructor(
@@ -215,5 +224,59 @@ export class FakeDirections extends DirectionsPlatform {
         fail: (error: unknown = new Error('ZERO_RESULTS')) => reject(error),
       });
     });
+  }
+}
+
+/** One question the screen put to the fake place services, answered when the test says. */
+export class PendingAnswer<Q, A> {
+  private settle!: { resolve: (a: A) => void; reject: (e: unknown) => void };
+  readonly answer: Promise<A>;
+
+  constructor(readonly request: Q) {
+    this.answer = new Promise<A>((resolve, reject) => (this.settle = { resolve, reject }));
+  }
+  resolve(answer: A): void {
+    this.settle.resolve(answer);
+  }
+  reject(error: unknown = new Error('service failed')): void {
+    this.settle.reject(error);
+  }
+}
+
+/** Place search and geocoding a test steers: every call waits until the test answers it. */
+export class FakePlaces extends PlacesPlatform {
+  readonly searches: PendingAnswer<AutocompletionRequest, AutocompleteResponse>[] = [];
+  readonly geocodes: PendingAnswer<GeocoderRequest, GeocoderResponse>[] = [];
+  /** Set to stand in for the offline service, which names tapped points. */
+  pointPlace: ((point: LatLngLiteral) => AutocompletePrediction) | undefined;
+  loads = 0;
+
+  async load(): Promise<PlacesApi> {
+    this.loads++;
+    const { searches, geocodes } = this;
+    return {
+      places: {
+        AutocompleteService: class {
+          getPlacePredictions(request: AutocompletionRequest) {
+            const pending = new PendingAnswer<AutocompletionRequest, AutocompleteResponse>(request);
+            searches.push(pending);
+            return pending.answer;
+          }
+        },
+      },
+      Geocoder: class {
+        geocode(request: GeocoderRequest) {
+          const pending = new PendingAnswer<GeocoderRequest, GeocoderResponse>(request);
+          geocodes.push(pending);
+          return pending.answer;
+        }
+      },
+      ...(this.pointPlace ? { pointPlace: this.pointPlace } : {}),
+    };
+  }
+
+  /** A geocoding answer with one place at (lat, lng). */
+  static at(lat: number, lng: number): GeocoderResponse {
+    return { results: [{ geometry: { location: new FakeLatLng(lat, lng) } }] };
   }
 }

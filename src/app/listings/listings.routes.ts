@@ -8,6 +8,10 @@ export const routes: Routes = [
     path: 'advert-detail/:id',
     loadComponent: () => import('./advert-detail/advert-detail.page').then((m) => m.AdvertDetailPage),
   },
+  {
+    path: 'picklocation',
+    loadComponent: () => import('./picklocation/picklocation.page').then((m) => m.PicklocationPage),
+  },
 ];
 
 /** Routes of this area shown inside the tab shell. */

@@ -22,6 +22,7 @@ import {
   favouritesOf,
   SaleRent,
 } from './models';
+import { OwnListing, StatusAction, ownListingsOf } from './own-listing';
 
 /** A favourite is added or removed. */
 export type FavouriteChange = 'add' | 'remove';
@@ -134,6 +135,16 @@ export class ListingsService {
   /** GET /list-my-favs: the member's favourite listings; the reply is the list itself. */
   listMyFavs(): Observable<FavouriteListing[]> {
     return this.http.get<unknown>(apiUrl('/list-my-favs')).pipe(map(favouritesOf));
+  }
+
+  /** GET /my-lists: the member's own listings, in the reply's order. */
+  myLists(): Observable<OwnListing[]> {
+    return this.http.get<unknown>(apiUrl('/my-lists')).pipe(map(ownListingsOf));
+  }
+
+  /** POST /change-list-status: switches an own listing on or off; the reply is not read. */
+  changeListStatus(id: string, status: StatusAction): Observable<unknown> {
+    return this.http.post<unknown>(apiUrl('/change-list-status'), { id, status });
   }
 
   private get(path: string): Observable<Listing[]> {

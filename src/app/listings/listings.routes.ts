@@ -1,9 +1,13 @@
 import { Routes } from '@angular/router';
 
+// Screens shown both at the top level and inside the tab shell load through one loader each.
+const advertCreate = () => import('./advert-create/advert-create.page').then((m) => m.AdvertCreatePage);
+
 /** Top-level routes of this area; each screen loads lazily. */
 export const routes: Routes = [
   { path: 'advert', loadComponent: () => import('./advert/advert.page').then((m) => m.AdvertPage) },
   { path: 'favorites', loadComponent: () => import('./favorites/favorites.page').then((m) => m.FavoritesPage) },
+  { path: 'advert-create', loadComponent: advertCreate },
   {
     path: 'advert-detail/:id',
     loadComponent: () => import('./advert-detail/advert-detail.page').then((m) => m.AdvertDetailPage),
@@ -15,4 +19,4 @@ export const routes: Routes = [
 ];
 
 /** Routes of this area shown inside the tab shell. */
-export const tabRoutes: Routes = [];
+export const tabRoutes: Routes = [{ path: 'advert-create', loadComponent: advertCreate }];

@@ -19,6 +19,7 @@ import { TOKEN_KEY } from '@shell/session-token';
 import { FakeRealtime } from '@shell/testing/fake-realtime';
 import { tokenWith } from '@shell/testing/tokens';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { CoinsService } from '@coins/coins.service';
 import { ListingsService } from '../listings.service';
 import { ListCategory, ListingCreation } from '../models';
 import { OwnListing, StatusAction } from '../own-listing';
@@ -28,6 +29,9 @@ import { PlacePrediction } from '../place';
 export class PendingCall<T> {
   readonly reply = new Subject<T>();
   constructor(readonly args: unknown[] = []) {}
+  get open(): boolean {
+    return !this.reply.closed;
+  }
   answer(value: T): void {
     this.reply.next(value);
     this.reply.complete();
@@ -61,6 +65,23 @@ export class FakeListings {
   }
   changeListStatus(id: string, status: StatusAction) {
     return pending(this.statusChanges, id, status);
+  }
+}
+
+/** CoinsService with every read and spend held until the test answers it. */
+export class FakeCoins {
+  readonly reads: PendingCall<number>[] = [];
+  readonly spends: PendingCall<number>[] = [];
+
+  getMyCoins() {
+    return pending(this.reads);
+  }
+  decCoin(quantity: number) {
+    return pending(this.spends, quantity);
+  }
+  /** Answers every read still open with `coins`. */
+  balance(coins: number): void {
+    this.reads.filter((r) => r.open).forEach((r) => r.answer(coins));
   }
 }
 
@@ -115,6 +136,7 @@ export function listingFakes(lang = 'tr') {
     store,
     language,
     listings: new FakeListings(),
+    coins: new FakeCoins(),
     modals: new FakeModals(),
     places: new FakePlaces(),
     geolocation: new FakeGeolocation(),
@@ -125,6 +147,7 @@ export function listingFakes(lang = 'tr') {
   const providers: (Provider | EnvironmentProviders)[] = [
     { provide: KeyValueStore, useValue: store },
     { provide: ListingsService, useValue: fakes.listings },
+    { provide: CoinsService, useValue: fakes.coins },
     { provide: ModalController, useValue: fakes.modals },
     { provide: PlacesPlatform, useValue: fakes.places },
     { provide: GeolocationPlatform, useValue: fakes.geolocation },

@@ -8,6 +8,7 @@ export const routes: Routes = [
   { path: 'advert', loadComponent: () => import('./advert/advert.page').then((m) => m.AdvertPage) },
   { path: 'favorites', loadComponent: () => import('./favorites/favorites.page').then((m) => m.FavoritesPage) },
   { path: 'advert-create', loadComponent: advertCreate },
+  { path: 'mylists', loadComponent: () => import('./mylists/mylists.page').then((m) => m.MylistsPage) },
   {
     path: 'advert-detail/:id',
     loadComponent: () => import('./advert-detail/advert-detail.page').then((m) => m.AdvertDetailPage),

@@ -6,6 +6,7 @@ import { FakeGeolocation } from '@platform/testing/fake-geolocation';
 import { FakeLatLng, FakeMaps, FakePlaces } from '@platform/testing/fake-maps';
 import { DebugLogService } from '@shared/debug-log.service';
 import { NoticeService } from '@shared/notice.service';
+import { MemberNotice } from '@shared/member-notice';
 import { FakeNotices } from '@shared/testing/fake-notices';
 import { IconsService } from '@shell/icons.service';
 import { PlacePrediction } from '../place';
@@ -210,9 +211,9 @@ describe('PicklocationPage', () => {
     geolocation.running[0].fix({ lat: 38.42, lng: 27.14 });
     expect(maps.map?.center).toEqual({ lat: 38.42, lng: 27.14 });
     expect(maps.map?.zoom).toBe(12.5);
-    geolocation.running[0].fail(new Error('User denied Geolocation'));
-    geolocation.running[0].fail(new Error('Position unavailable'));
-    expect(notices.lines()).toEqual(['User denied Geolocation (2000 ms)', 'Position unavailable (2000 ms)']);
+    geolocation.running[0].fail(new MemberNotice('Konum izni verilmedi'));
+    geolocation.running[0].fail(new MemberNotice('Konumunuz alınamadı'));
+    expect(notices.lines()).toEqual(['Konum izni verilmedi (2000 ms)', 'Konumunuz alınamadı (2000 ms)']);
   });
 
   it.each([

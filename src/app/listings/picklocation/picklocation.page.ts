@@ -14,7 +14,7 @@ import { GeolocationPlatform, PositionWatch } from '@platform/geolocation';
 import { LatLngLiteral, MapTypeStyle, MapsLatLng, MapsMap, MapsPlatform } from '@platform/maps';
 import { PlacesApi, PlacesPlatform } from '@platform/places';
 import { DebugLogService } from '@shared/debug-log.service';
-import { failureText } from '@shared/errors';
+import { failureNotice } from '@shared/errors';
 import { NoticeService } from '@shared/notice.service';
 import { isRecord } from '@shared/wire';
 import { IconsService } from '@shell/icons.service';
@@ -211,7 +211,7 @@ export class PicklocationPage implements ViewDidEnter, ViewWillLeave, OnDestroy 
     this.stopWatch();
     this.watch = this.geolocation.watchPosition(
       (fix) => this.map?.setCenter({ lat: fix.lat, lng: fix.lng }),
-      (err: unknown) => void this.notices.notice(failureText(err), { duration: 2000 }),
+      (err: unknown) => void this.notices.notice(failureNotice(err), { duration: 2000 }),
     );
   }
 

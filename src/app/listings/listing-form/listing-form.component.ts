@@ -121,7 +121,7 @@ export class ListingFormComponent {
   readonly saving = input(false);
   readonly save = output<void>();
 
-  private readonly datetime = viewChild<ElementRef<HTMLIonDatetimeElement>>('meetingTime');
+  private readonly datetime = viewChild('meetingTime', { read: ElementRef<HTMLIonDatetimeElement> });
 
   readonly mainCats = signal<ListCategory[]>([]);
   readonly selectedLang = signal('');

@@ -184,6 +184,34 @@ export const screens = [
     rows: 'app-favorites [data-testid="favorite-row"]',
     seed: keepFavourites,
   },
+  {
+    name: 'own listings',
+    path: '/mylists',
+    rows: 'app-mylists [data-testid="mylist-row"]',
+    // 200 listings of the bench member, each as the listing form makes it; the balance only has to cover one.
+    seed: async ({ api, member }) => {
+      await api('/__test/coins', { memberId: member.id, zorelCoins: 5 });
+      for (let i = 0; i < 200; i += 20) {
+        await Promise.all(
+          Array.from({ length: 20 }, (_, j) =>
+            api(
+              '/create-new-list',
+              {
+                catId: '6650a1c0e4b0a1b2c3d4e501',
+                inputvals: [],
+                desc: `Kahve buluşması numara ${i + j}\nKordonda`,
+                il: 'İzmir',
+                ilce: 'Konak - İzmir, Türkiye',
+                listlat: 38.4189,
+                listlong: 27.1287,
+              },
+              member.token,
+            ),
+          ),
+        );
+      }
+    },
+  },
 ];
 
 /** 200 listings of `catId`, ten by each of 20 members, the first member's boost running; gives their ids. */

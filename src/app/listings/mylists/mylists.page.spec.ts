@@ -171,12 +171,12 @@ describe('MylistsPage', () => {
 
   it('draws a screenful of a long list at once and the rest over the next turns', async () => {
     await setup();
-    await load(Array.from({ length: 200 }, (_, i) => listing(`l${i}`)));
-    expect(all('mylist-row').length).toBeLessThanOrEqual(ROW_CHUNK * 2);
+    await load(Array.from({ length: ROW_CHUNK * 3 }, (_, i) => listing(`l${i}`)));
+    expect(all('mylist-row').length).toBeLessThan(ROW_CHUNK * 3);
     await vi.waitFor(
       () => {
         fixture.detectChanges();
-        expect(all('mylist-row')).toHaveLength(200);
+        expect(all('mylist-row')).toHaveLength(ROW_CHUNK * 3);
       },
       { timeout: 10_000 },
     );

@@ -2,8 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, storeToken, test, type Member, type MemberFields } from './fixtures';
 import { openTitle, uniqueText } from './helpers/forum';
+import { listingOf } from './helpers/listing-creation';
 import { createFeedListing, createListing, keepFavourite } from './helpers/listings';
-import { convIdOf } from './helpers/messaging';
+import { convIdOf, setCoins } from './helpers/messaging';
 import { addPhoto, setProfileDetails } from './helpers/profiles';
 import { postQuestion } from './helpers/questions';
 
@@ -157,6 +158,17 @@ const SCREENS: Record<string, Screen> = {
     ready: 'my-profile-photo',
   },
   'avatar picker': { path: '/avatar', who: 'member', ready: 'avatar-grid' },
+  'listing creation': { path: '/tabs/advert-create', who: 'member', ready: 'form-desc' },
+  'place picker': { path: '/picklocation', who: 'member', ready: 'place-map' },
+  'own listings': {
+    path: async ({ me, request }) => {
+      await setCoins(request, me, 5);
+      await listingOf(request, me, 'Kordonda kahve');
+      return '/mylists';
+    },
+    who: 'member',
+    ready: 'mylist-title',
+  },
 };
 
 /** The serious and critical findings of the WCAG A and AA rules on the screen in view, one line each. */

@@ -98,6 +98,9 @@ test.describe('listing creation', () => {
     await chooseCategory(page, 'Spor');
 
     const p = await openPicker(page);
+    // The offline map draws the controls it has as the picker asks: a scale, no zoom buttons.
+    await expect(p.map.locator('.om-scale')).toBeVisible();
+    await expect(p.map.locator('.om-zoom')).toHaveCount(0);
     // Once the phone's fix has moved the map, its centre is the phone's position.
     await expect.poll(() => p.map.evaluate((el) => el.querySelector('.om-label')?.textContent ?? '')).toMatch(/°/);
     const box = await p.map.boundingBox();

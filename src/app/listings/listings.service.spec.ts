@@ -274,63 +274,53 @@ describe('ListingsService', () => {
       await expect(wrong).rejects.toThrow();
     });
   });
-});
 
-describe('ListingsService, own listings', () => {
-  let http: HttpTestingController;
-  let service: ListingsService;
-
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    http = TestBed.inject(HttpTestingController);
-    service = TestBed.inject(ListingsService);
-  });
-  afterEach(() => http.verify());
-
-  it('reads the own listings in the reply’s order, telling a missing photo list from an empty one', async () => {
-    const got = firstValueFrom(service.myLists());
-    const req = http.expectOne(apiUrl('/my-lists'));
-    expect(req.request.method).toBe('GET');
-    req.flush({
-      list: [
+  describe('own listings', () => {
+    it('reads the own listings in the reply’s order, telling a missing photo list from an empty one', async () => {
+      const got = firstValueFrom(service.myLists());
+      const req = http.expectOne(apiUrl('/my-lists'));
+      expect(req.request.method).toBe('GET');
+      req.flush({
+        list: [
+          {
+            _id: 'l2',
+            title: 'Koşu',
+            photos: [{ publicPath: '/p/1.jpg' }],
+            userId: { _id: 'me', name: 'Ayşe' },
+            createdAt: '2026-01-02T10:00:00.000Z',
+            status: 'active',
+          },
+          { _id: 'l1', title: 'Kahve', photos: [], userId: { name: 'Ayşe' }, createdAt: 'x', status: 'pending' },
+          { title: 'kimliksiz' },
+          { _id: 'l0', title: 'Eski', status: 'inactive' },
+        ],
+      });
+      expect(await got).toEqual([
         {
           _id: 'l2',
           title: 'Koşu',
           photos: [{ publicPath: '/p/1.jpg' }],
-          userId: { _id: 'me', name: 'Ayşe' },
+          owner: 'Ayşe',
           createdAt: '2026-01-02T10:00:00.000Z',
           status: 'active',
         },
-        { _id: 'l1', title: 'Kahve', photos: [], userId: { name: 'Ayşe' }, createdAt: 'x', status: 'pending' },
-        { title: 'kimliksiz' },
-        { _id: 'l0', title: 'Eski', status: 'inactive' },
-      ],
+        { _id: 'l1', title: 'Kahve', photos: [], owner: 'Ayşe', createdAt: 'x', status: 'pending' },
+        { _id: 'l0', title: 'Eski', owner: '', createdAt: '', status: 'inactive' },
+      ]);
     });
-    expect(await got).toEqual([
-      {
-        _id: 'l2',
-        title: 'Koşu',
-        photos: [{ publicPath: '/p/1.jpg' }],
-        owner: 'Ayşe',
-        createdAt: '2026-01-02T10:00:00.000Z',
-        status: 'active',
-      },
-      { _id: 'l1', title: 'Kahve', photos: [], owner: 'Ayşe', createdAt: 'x', status: 'pending' },
-      { _id: 'l0', title: 'Eski', owner: '', createdAt: '', status: 'inactive' },
-    ]);
-  });
 
-  it('gives no listings for a reply without a list', async () => {
-    const got = firstValueFrom(service.myLists());
-    http.expectOne(apiUrl('/my-lists')).flush({ message: 'ok' });
-    expect(await got).toEqual([]);
-  });
+    it('gives no listings for a reply without a list', async () => {
+      const got = firstValueFrom(service.myLists());
+      http.expectOne(apiUrl('/my-lists')).flush({ message: 'ok' });
+      expect(await got).toEqual([]);
+    });
 
-  it('posts the listing’s id and the status asked for', () => {
-    service.changeListStatus('l1', 'inactive').subscribe();
-    const req = http.expectOne(apiUrl('/change-list-status'));
-    expect(req.request.method).toBe('POST');
-    expect(req.request.body).toEqual({ id: 'l1', status: 'inactive' });
-    req.flush({ message: 'ok' });
+    it('posts the listing’s id and the status asked for', () => {
+      service.changeListStatus('l1', 'inactive').subscribe();
+      const req = http.expectOne(apiUrl('/change-list-status'));
+      expect(req.request.method).toBe('POST');
+      expect(req.request.body).toEqual({ id: 'l1', status: 'inactive' });
+      req.flush({ message: 'ok' });
+    });
   });
 });

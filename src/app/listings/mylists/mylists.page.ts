@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, effect, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,6 +18,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { Loaded } from '@shared/calls';
 import { DebugLogService } from '@shared/debug-log.service';
 import { NoticeService } from '@shared/notice.service';
+import { rowsInTurns } from '@shared/rows-in-turns';
 import { LanguageService } from '@shell/language.service';
 import { RealtimeConnection } from '@shell/realtime-connection';
 import { SessionToken } from '@shell/session-token';
@@ -69,16 +70,12 @@ export class MylistsPage implements OnInit, ViewWillEnter, OnDestroy {
   readonly rows = computed<OwnListingRow[]>(() =>
     this.lists.value().map((l) => ownListingRow(l, this.lang(), new Date().getTimezoneOffset())),
   );
-  private readonly drawn = signal(ROW_CHUNK);
-  readonly shownRows = computed(() => this.rows().slice(0, this.drawn()));
-  private drawing: ReturnType<typeof setTimeout> | null = null;
+  /** A screenful at once, the rest over the next turns. */
+  readonly shownRows = rowsInTurns(this.rows, ROW_CHUNK);
   private destroyed = false;
 
   constructor() {
     addIcons({ chevronBack });
-    effect(() => {
-      if (this.drawn() < this.rows().length) this.drawMore();
-    });
   }
 
   ngOnInit(): void {
@@ -97,7 +94,6 @@ export class MylistsPage implements OnInit, ViewWillEnter, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    if (this.drawing !== null) clearTimeout(this.drawing);
   }
 
   private async start(): Promise<void> {
@@ -141,13 +137,5 @@ export class MylistsPage implements OnInit, ViewWillEnter, OnDestroy {
   /** Always the settings menu, whatever screen came before. */
   goback(): void {
     this.nav.navigateBack('/tabs/tab5').catch((err: unknown) => this.debug.error('mylists: to tab5', err));
-  }
-
-  private drawMore(): void {
-    if (this.drawing !== null || this.destroyed) return;
-    this.drawing = setTimeout(() => {
-      this.drawing = null;
-      this.drawn.update((n) => n + ROW_CHUNK);
-    });
   }
 }

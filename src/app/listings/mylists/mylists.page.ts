@@ -9,7 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -28,7 +27,7 @@ import { ListingsService } from '../listings.service';
 import { OwnListing, OwnListingRow, StatusAction, ownListingRow } from '../own-listing';
 
 /** Rows drawn in one turn: a screenful at once, the rest over the next turns. */
-export const ROW_CHUNK = 20;
+export const ROW_CHUNK = 10;
 
 const TITLES: Readonly<Record<string, string>> = { tr: 'İlanlarım', en: 'My ads' };
 
@@ -48,7 +47,6 @@ const TITLES: Readonly<Record<string, string>> = { tr: 'İlanlarım', en: 'My ad
     IonList,
     IonItemSliding,
     IonItem,
-    IonLabel,
     IonItemOptions,
     IonItemOption,
   ],

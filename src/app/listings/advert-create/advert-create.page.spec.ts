@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { FakePlaces } from '@platform/testing/fake-maps';
 import { MEMBER, categories, flush, kadikoy, listingFakes, useTurkishTexts } from '../testing/listing-fakes';
+import { reply, refuse } from '../testing/fake-listings';
 import { AdvertCreatePage } from './advert-create.page';
 
 describe('AdvertCreatePage', () => {
@@ -30,7 +31,7 @@ describe('AdvertCreatePage', () => {
     page.ionViewWillEnter();
     page.ionViewDidEnter();
     await flush();
-    fakes.listings.categoryLoads.at(-1)?.answer(categories);
+    reply(fakes.listings.mains.at(-1), categories);
     fixture.detectChanges();
     return page;
   }
@@ -79,8 +80,8 @@ describe('AdvertCreatePage', () => {
 
   it('keeps whichever balance reply comes last', async () => {
     await setup();
-    fakes.coins.reads[1].answer(9);
-    fakes.coins.reads[0].answer(3);
+    reply(fakes.coins.reads[1], 9);
+    reply(fakes.coins.reads[0], 3);
     fixture.detectChanges();
     expect(shows().label).toBe('3 Coin');
   });
@@ -101,11 +102,11 @@ describe('AdvertCreatePage', () => {
     });
     expect(body).not.toHaveProperty('listType');
     expect(steps).toEqual([]);
-    fakes.listings.creations[0].answer('l-1');
+    reply(fakes.listings.creations[0], 'l-1');
     await saving;
     expect(steps).toEqual(['spend 5', 'open /mylists']);
     expect(page['form']().saveIl()).toBe('');
-    expect(fakes.coins.spends[0].open).toBe(true);
+    expect(!fakes.coins.spends[0].reply.closed).toBe(true);
   });
 
   it('after a save from 5, back on the screen, reads the balance again and shows the warning instead', async () => {
@@ -114,9 +115,9 @@ describe('AdvertCreatePage', () => {
     await choosePlace(page);
     const saving = page.saveList();
     await flush();
-    fakes.listings.creations[0].answer('l-1');
+    reply(fakes.listings.creations[0], 'l-1');
     await saving;
-    fakes.coins.spends[0].answer(0);
+    reply(fakes.coins.spends[0], 0);
     page.ionViewWillEnter();
     page.ionViewDidEnter();
     await withBalance(0);
@@ -134,7 +135,7 @@ describe('AdvertCreatePage', () => {
     await page.saveList();
     await page.saveList();
     expect(fakes.listings.creations).toHaveLength(1);
-    fakes.listings.creations[0].answer('l-1');
+    reply(fakes.listings.creations[0], 'l-1');
     await first;
     expect(fakes.coins.spends).toHaveLength(1);
   });
@@ -145,7 +146,7 @@ describe('AdvertCreatePage', () => {
     await choosePlace(page);
     const saving = page.saveList();
     await flush();
-    fakes.listings.creations[0].fail();
+    refuse(fakes.listings.creations[0]);
     await saving;
     expect(steps).toEqual([]);
     expect(fakes.notices.texts).toEqual([]);

@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakePlaces } from '@platform/testing/fake-maps';
 import { PicklocationPage } from '../picklocation/picklocation.page';
 import { categories, flush, kadikoy, konak, listingFakes, useTurkishTexts, MEMBER } from '../testing/listing-fakes';
+import { reply, refuse } from '../testing/fake-listings';
 import {
   CLASSIFIEDS_CATEGORY,
   ListingFormComponent,
@@ -40,7 +41,7 @@ describe('ListingFormComponent', () => {
     fakes.user.next(MEMBER);
     form.enter();
     await flush();
-    fakes.listings.categoryLoads.at(-1)?.answer(categories);
+    reply(fakes.listings.mains.at(-1), categories);
     fixture.detectChanges();
     return form;
   }
@@ -88,10 +89,10 @@ describe('ListingFormComponent', () => {
       const form = await setup();
       form.enter();
       await flush();
-      fakes.listings.categoryLoads.at(-1)?.fail();
+      refuse(fakes.listings.mains.at(-1));
       fixture.detectChanges();
       expect(optionLabels('form-category')).toHaveLength(3);
-      expect(fakes.listings.categoryLoads).toHaveLength(2);
+      expect(fakes.listings.mains).toHaveLength(2);
       expect(fakes.realtime.rooms).toEqual(['me', 'me']);
     });
 

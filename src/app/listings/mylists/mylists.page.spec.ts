@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/common';
 import { TOKEN_KEY } from '@shell/session-token';
 import { OwnListing } from '../own-listing';
 import { flush, listingFakes } from '../testing/listing-fakes';
+import { reply, refuse } from '../testing/fake-listings';
 import { MylistsPage, ROW_CHUNK } from './mylists.page';
 
 const listing = (id: string, status = 'active', over: Partial<OwnListing> = {}): OwnListing => ({
@@ -51,7 +52,7 @@ describe('MylistsPage', () => {
   const texts = (id: string) => all(id).map((e) => e.textContent?.trim());
 
   async function load(list: OwnListing[], index = -1) {
-    fakes.listings.ownLoads.at(index)?.answer(list);
+    reply(fakes.listings.ownLoads.at(index), list);
     await flush();
     fixture.detectChanges();
   }
@@ -108,7 +109,7 @@ describe('MylistsPage', () => {
     (all('mylist-option')[0] as HTMLElement).click();
     expect(fakes.listings.statusChanges.map((c) => c.args)).toEqual([['a', sent]]);
     expect(fakes.listings.ownLoads).toHaveLength(1);
-    fakes.listings.statusChanges[0].answer({ message: 'ok' });
+    reply(fakes.listings.statusChanges[0], { message: 'ok' });
     expect(fakes.listings.ownLoads).toHaveLength(2);
     expect(fakes.notices.notices.map((n) => `${n.text} (${n.duration} ms) ${n.color}`)).toEqual([notice]);
     expect(opened).toEqual([]);
@@ -128,7 +129,7 @@ describe('MylistsPage', () => {
     const option = all('mylist-option')[0] as HTMLElement;
     option.click();
     option.click();
-    fakes.listings.statusChanges.forEach((c) => c.answer({}));
+    fakes.listings.statusChanges.forEach((c) => reply(c, {}));
     expect(fakes.listings.statusChanges).toHaveLength(2);
     expect(fakes.notices.texts).toEqual(['İlanınız pasifleştirildi', 'İlanınız pasifleştirildi']);
   });
@@ -137,7 +138,7 @@ describe('MylistsPage', () => {
     await setup();
     await load([listing('a')]);
     (all('mylist-option')[0] as HTMLElement).click();
-    fakes.listings.statusChanges[0].fail();
+    refuse(fakes.listings.statusChanges[0]);
     expect(fakes.notices.texts).toEqual([]);
     expect(fakes.listings.ownLoads).toHaveLength(1);
   });
@@ -147,13 +148,13 @@ describe('MylistsPage', () => {
     await load([listing('a')]);
     (all('mylist-option')[0] as HTMLElement).click();
     (all('mylist-option')[0] as HTMLElement).click();
-    fakes.listings.statusChanges.forEach((c) => c.answer({}));
+    fakes.listings.statusChanges.forEach((c) => reply(c, {}));
     await load([listing('a', 'inactive')], 2);
     await load([listing('a')], 1);
     expect(texts('mylist-option')).toEqual(['İlanı Aktif yap']);
     (all('mylist-option')[0] as HTMLElement).click();
-    fakes.listings.statusChanges[2].answer({});
-    fakes.listings.ownLoads[3].fail();
+    reply(fakes.listings.statusChanges[2], {});
+    refuse(fakes.listings.ownLoads[3]);
     await flush();
     fixture.detectChanges();
     expect(fakes.notices.notices.at(-1)).toEqual({ text: 'Tekrar deneyiniz', duration: 2000, color: 'danger' });

@@ -1,7 +1,16 @@
 import { Observable, Subject } from 'rxjs';
 import type { FilterBody } from '../listing-filter';
 import { FavouriteChange } from '../listings.service';
-import { ListCategory, ListRequest, Listing, ListingRequestGroup, RatingVote, SaleRent } from '../models';
+import {
+  ListCategory,
+  ListRequest,
+  Listing,
+  ListingCreation,
+  ListingRequestGroup,
+  RatingVote,
+  SaleRent,
+} from '../models';
+import { OwnListing, StatusAction } from '../own-listing';
 
 /** One call to the fake: what it was given, and the reply the test gives by hand. */
 export interface Asked<T> {
@@ -44,6 +53,9 @@ export class FakeListings {
     if (!call) throw new Error(`no call of ${what}; asked: ${this.asked.join(', ')}`);
     return call;
   }
+  readonly creations: Asked<string>[] = [];
+  readonly ownLoads: Asked<OwnListing[]>[] = [];
+  readonly statusChanges: Asked<unknown>[] = [];
 
   listDetails(listId: string): Observable<Listing> {
     return this.ask(this.details, listId);
@@ -107,6 +119,16 @@ export class FakeListings {
     const reply = new Subject<Listing[]>();
     this.calls.push({ what, body, args: body ? [body] : [], reply });
     return reply;
+  }
+
+  createNewList(body: ListingCreation): Observable<string> {
+    return this.ask(this.creations, body);
+  }
+  myLists(): Observable<OwnListing[]> {
+    return this.ask(this.ownLoads);
+  }
+  changeListStatus(id: string, status: StatusAction): Observable<unknown> {
+    return this.ask(this.statusChanges, id, status);
   }
 
   private ask<T>(calls: Asked<T>[], ...args: unknown[]): Observable<T> {

@@ -21,68 +21,31 @@ import { tokenWith } from '@shell/testing/tokens';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { CoinsService } from '@coins/coins.service';
 import { ListingsService } from '../listings.service';
-import { ListCategory, ListingCreation } from '../models';
-import { OwnListing, StatusAction } from '../own-listing';
+import { Asked, FakeListings, reply } from './fake-listings';
+import { ListCategory } from '../models';
 import { PlacePrediction } from '../place';
-
-/** A call the screen made, answered when the test says. */
-export class PendingCall<T> {
-  readonly reply = new Subject<T>();
-  constructor(readonly args: unknown[] = []) {}
-  get open(): boolean {
-    return !this.reply.closed;
-  }
-  answer(value: T): void {
-    this.reply.next(value);
-    this.reply.complete();
-  }
-  fail(error: unknown = new Error('call failed')): void {
-    this.reply.error(error);
-  }
-}
-
-const pending = <T>(list: PendingCall<T>[], ...args: unknown[]): Observable<T> => {
-  const call = new PendingCall<T>(args);
-  list.push(call);
-  return call.reply;
-};
-
-/** ListingsService with every call held until the test answers it. */
-export class FakeListings {
-  readonly categoryLoads: PendingCall<ListCategory[]>[] = [];
-  readonly creations: PendingCall<string>[] = [];
-  readonly ownLoads: PendingCall<OwnListing[]>[] = [];
-  readonly statusChanges: PendingCall<unknown>[] = [];
-
-  listMain() {
-    return pending(this.categoryLoads);
-  }
-  createNewList(body: ListingCreation) {
-    return pending(this.creations, body);
-  }
-  myLists() {
-    return pending(this.ownLoads);
-  }
-  changeListStatus(id: string, status: StatusAction) {
-    return pending(this.statusChanges, id, status);
-  }
-}
 
 /** CoinsService with every read and spend held until the test answers it. */
 export class FakeCoins {
-  readonly reads: PendingCall<number>[] = [];
-  readonly spends: PendingCall<number>[] = [];
+  readonly reads: Asked<number>[] = [];
+  readonly spends: Asked<number>[] = [];
 
-  getMyCoins() {
-    return pending(this.reads);
+  getMyCoins(): Observable<number> {
+    return asked(this.reads);
   }
-  decCoin(quantity: number) {
-    return pending(this.spends, quantity);
+  decCoin(quantity: number): Observable<number> {
+    return asked(this.spends, quantity);
   }
   /** Answers every read still open with `coins`. */
   balance(coins: number): void {
-    this.reads.filter((r) => r.open).forEach((r) => r.answer(coins));
+    this.reads.filter((r) => !r.reply.closed).forEach((r) => reply(r, coins));
   }
+}
+
+function asked<T>(calls: Asked<T>[], ...args: unknown[]): Observable<T> {
+  const answer = new Subject<T>();
+  calls.push({ args, reply: answer });
+  return answer;
 }
 
 /** The modals a screen opened; each closes with the next of `results` once the test lets it. */

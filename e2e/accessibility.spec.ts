@@ -160,6 +160,11 @@ const SCREENS: Record<string, Screen> = {
   'avatar picker': { path: '/avatar', who: 'member', ready: 'avatar-grid' },
   'listing creation': { path: '/tabs/advert-create', who: 'member', ready: 'form-desc' },
   'place picker': { path: '/picklocation', who: 'member', ready: 'place-map' },
+  'private offer': {
+    path: async ({ makeMember }) => `/advert-private?otherId=${(await makeMember()).id}`,
+    who: 'member',
+    ready: 'offer-close',
+  },
   'own listings': {
     path: async ({ me, request }) => {
       await setCoins(request, me, 5);

@@ -8,6 +8,7 @@ import {
   openPicker,
   ownListings,
   pickDay,
+  requestsOf,
 } from './helpers/listing-creation';
 import { coinsOf, setCoins } from './helpers/messaging';
 import type { Locator } from '@playwright/test';
@@ -165,5 +166,53 @@ test.describe('own listings', () => {
 
     await page.getByTestId('mylists-back').click();
     await expect(page).toHaveURL(/\/tabs\/tab5$/);
+  });
+});
+
+test.describe('private offer', () => {
+  test('B offers a listing to A for 10 coins: B lands on the own listings, A holds the pending request', async ({
+    page,
+    member: b,
+    makeMember,
+    request,
+  }) => {
+    const a = await makeMember({ name: 'Ayşe' });
+    await setCoins(request, b, 10);
+    await page.goto(`/advert-private?otherId=${a.id}`);
+    const f = listingForm(page);
+    await expect(page.getByTestId('offer-close')).toHaveText('Kapat');
+    await chooseCategory(page, 'Yemek');
+    await f.desc.fill('Sana özel akşam yemeği');
+    const p = await openPicker(page);
+    await p.search.pressSequentially('konak');
+    await p.rows.filter({ hasText: 'Konak' }).first().click();
+    await expect(f.placeSecondary).toHaveText('İzmir, Türkiye');
+    await f.save.click();
+    await expect(page).toHaveURL(/\/mylists$/);
+    await expect(page.getByTestId('mylist-title').first()).toHaveText('Sana özel akşam yemeği');
+
+    const [offer] = await ownListings(request, b);
+    expect(offer).toMatchObject({ listType: 'private', il: 'İzmir', ilce: 'Konak - İzmir, Türkiye' });
+    const groups = await requestsOf(request, a);
+    const group = groups.find((g) => g.listId === offer._id);
+    expect(group?.sender._id).toBe(b.id);
+    expect(group?.requests.map((r) => r.status)).toEqual(['pending']);
+    await expect.poll(() => coinsOf(request, b)).toBe(0);
+  });
+
+  test('at 9 coins the offer is refused and nothing is made', async ({ page, member: b, makeMember, request }) => {
+    const a = await makeMember();
+    await setCoins(request, b, 9);
+    await page.goto(`/advert-private?otherId=${a.id}`);
+    const f = listingForm(page);
+    const p = await openPicker(page);
+    await p.search.pressSequentially('konak');
+    await p.rows.filter({ hasText: 'Konak' }).first().click();
+    await expect(f.placeName).toHaveText('Konak');
+    await f.save.click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'yeterli coininiz bulunmuyor' })).toBeVisible();
+    await expect(page).toHaveURL(/\/advert-private/);
+    expect(await ownListings(request, b)).toEqual([]);
+    expect(await coinsOf(request, b)).toBe(9);
   });
 });

@@ -28,6 +28,16 @@ export async function ownListings(request: APIRequestContext, member: Member): P
   return ((await res.json()) as { list: StoredListing[] }).list;
 }
 
+/** The request groups the member received, as the requests screen reads them. */
+export async function requestsOf(
+  request: APIRequestContext,
+  member: Member,
+): Promise<{ listId: string; sender: { _id: string }; requests: { status: string }[] }[]> {
+  const res = await request.get('/my-requests', { headers: auth(member) });
+  expect(res.ok(), await res.text()).toBeTruthy();
+  return (await res.json()) as { listId: string; sender: { _id: string }; requests: { status: string }[] }[];
+}
+
 /** A listing made through the API, as the form would send it; the balance must cover it. */
 export async function listingOf(request: APIRequestContext, member: Member, desc: string): Promise<string> {
   const res = await request.post('/create-new-list', {

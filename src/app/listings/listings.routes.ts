@@ -10,6 +10,10 @@ export const routes: Routes = [
   { path: 'advert-create', loadComponent: advertCreate },
   { path: 'mylists', loadComponent: () => import('./mylists/mylists.page').then((m) => m.MylistsPage) },
   {
+    path: 'advert-private',
+    loadComponent: () => import('./advert-private/advert-private.page').then((m) => m.AdvertPrivatePage),
+  },
+  {
     path: 'advert-detail/:id',
     loadComponent: () => import('./advert-detail/advert-detail.page').then((m) => m.AdvertDetailPage),
   },

@@ -11,31 +11,20 @@ import createHTMLMapMarker, { HTMLMapMarker } from '@discovery/html-map-marker';
 import { cities } from '@env/cities';
 import { provinceCentres } from '@env/province-centres';
 import { GeolocationPlatform, PositionWatch } from '@platform/geolocation';
-import { LatLngLiteral, MapTypeStyle, MapsLatLng, MapsMap, MapsPlatform } from '@platform/maps';
+import { LatLngLiteral, MapsLatLng, MapsMap, MapsPlatform } from '@platform/maps';
 import { PlacesApi, PlacesPlatform } from '@platform/places';
 import { DebugLogService } from '@shared/debug-log.service';
 import { failureNotice } from '@shared/errors';
 import { NoticeService } from '@shared/notice.service';
 import { isRecord } from '@shared/wire';
 import { IconsService } from '@shell/icons.service';
+import { LISTING_MAP_STYLES } from '../listing-map';
 import { PlacePrediction } from '../place';
 
 export const PICKER_ZOOM = 12.5;
 
 /** Ankara's centre, where the map stands for a member whose city the table does not know. */
 export const ANKARA: LatLngLiteral = { lat: 39.92, lng: 32.854 };
-
-export const PICKER_STYLES: MapTypeStyle[] = [
-  'transit',
-  'poi.business',
-  'poi.attraction',
-  'poi.government',
-  'poi.medical',
-  'poi.park',
-  'poi.place_of_worship',
-  'poi.school',
-  'poi.sports_complex',
-].map((featureType) => ({ featureType, stylers: [{ visibility: 'on' }] }));
 
 /** The capital of the province named by a member's `city` claim (the table's upper-case name); else Ankara's. */
 export function cityCentre(city: unknown): LatLngLiteral {
@@ -171,7 +160,7 @@ export class PicklocationPage implements ViewDidEnter, ViewWillLeave, OnDestroy 
       streetViewControl: false,
       rotateControl: true,
       fullscreenControl: false,
-      styles: PICKER_STYLES,
+      styles: LISTING_MAP_STYLES,
     });
     this.map = map;
     void this.places.then((places) => {

@@ -149,6 +149,8 @@ test.describe('own listings', () => {
     await expect(row.getByTestId('mylist-thumb').locator('img')).toHaveAttribute('src', 'assets/images/other.png');
 
     const option = row.getByTestId('mylist-option');
+    // The slide options follow the first drawn rows by a frame.
+    await expect(option).toBeAttached();
     await slideOpen(row);
     await expect(option).toHaveText('Pasif yap');
     await option.click();

@@ -51,10 +51,17 @@ describe('MylistsPage', () => {
   const all = (id: string) => [...el().querySelectorAll(`[data-testid="${id}"]`)];
   const texts = (id: string) => all(id).map((e) => e.textContent?.trim());
 
+  /** The frame that shows the first rows, then the turn after it, when their slide options follow. */
+  const nextFrame = async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    fixture.detectChanges();
+  };
+
   async function load(list: OwnListing[], index = -1) {
     reply(fakes.listings.ownLoads.at(index), list);
     await flush();
     fixture.detectChanges();
+    await nextFrame();
   }
 
   it('loads the list once it has read the token, then joins the member’s room', async () => {
@@ -116,6 +123,17 @@ describe('MylistsPage', () => {
     expect(page).toBeTruthy();
   });
 
+  it('shows the rows first and their slide options a frame later', async () => {
+    await setup();
+    reply(fakes.listings.ownLoads[0], [listing('a'), listing('b', 'inactive')]);
+    await flush();
+    fixture.detectChanges();
+    expect(texts('mylist-title')).toEqual(['İlan a', 'İlan b']);
+    expect(all('mylist-option')).toHaveLength(0);
+    await nextFrame();
+    expect(texts('mylist-option')).toEqual(['Pasif yap', 'İlanı Aktif yap']);
+  });
+
   it('sends nothing for the option of a pending listing', async () => {
     await setup();
     await load([listing('a', 'pending')]);
@@ -170,14 +188,19 @@ describe('MylistsPage', () => {
     expect(back).toEqual(['/tabs/tab5']);
   });
 
-  it('draws a screenful of a long list at once and the rest over the next turns', async () => {
+  it('draws a screenful of a long list at once and the rest over the next frames', async () => {
     await setup();
-    await load(Array.from({ length: ROW_CHUNK * 3 }, (_, i) => listing(`l${i}`)));
-    expect(all('mylist-row').length).toBeLessThan(ROW_CHUNK * 3);
+    reply(
+      fakes.listings.ownLoads[0],
+      Array.from({ length: 60 }, (_, i) => listing(`l${i}`)),
+    );
+    await flush();
+    fixture.detectChanges();
+    expect(all('mylist-row')).toHaveLength(ROW_CHUNK);
     await vi.waitFor(
       () => {
         fixture.detectChanges();
-        expect(all('mylist-row')).toHaveLength(ROW_CHUNK * 3);
+        expect(all('mylist-row')).toHaveLength(60);
       },
       { timeout: 10_000 },
     );

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, effect, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,7 +17,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { Loaded } from '@shared/calls';
 import { DebugLogService } from '@shared/debug-log.service';
 import { NoticeService } from '@shared/notice.service';
-import { rowsInTurns } from '@shared/rows-in-turns';
+import { revealed } from '@shared/reveal';
 import { LanguageService } from '@shell/language.service';
 import { RealtimeConnection } from '@shell/realtime-connection';
 import { SessionToken } from '@shell/session-token';
@@ -68,12 +68,26 @@ export class MylistsPage implements OnInit, ViewWillEnter, OnDestroy {
   readonly rows = computed<OwnListingRow[]>(() =>
     this.lists.value().map((l) => ownListingRow(l, this.lang(), new Date().getTimezoneOffset())),
   );
-  /** A screenful at once, the rest over the next turns. */
-  readonly shownRows = rowsInTurns(this.rows, ROW_CHUNK);
+  /** A screenful at once, the rest over the next frames. */
+  readonly shownRows = revealed(this.rows, ROW_CHUNK);
+  /**
+   * The slide options come after the frame that first shows rows: each row's options are three more components to
+   * build, and the rows reach the screen sooner without them.
+   */
+  readonly slidable = signal(false);
+  private slidableFrame = 0;
   private destroyed = false;
 
   constructor() {
     addIcons({ chevronBack });
+    effect(() => {
+      if (this.slidable() || this.slidableFrame || this.shownRows().length === 0) return;
+      this.slidableFrame = requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (!this.destroyed) this.slidable.set(true);
+        }),
+      );
+    });
   }
 
   ngOnInit(): void {
@@ -92,6 +106,7 @@ export class MylistsPage implements OnInit, ViewWillEnter, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    cancelAnimationFrame(this.slidableFrame);
   }
 
   private async start(): Promise<void> {

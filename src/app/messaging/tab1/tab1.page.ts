@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, effect, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,7 +18,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { DebugLogService } from '@shared/debug-log.service';
 import { Send } from '@shared/calls';
-import { rowsInTurns } from '@shared/rows-in-turns';
 import { LanguageService } from '@shell/language.service';
 import { ChatCount, NotificationService } from '@shell/notification.service';
 import { RealtimeConnection } from '@shell/realtime-connection';
@@ -88,8 +87,9 @@ export class Tab1Page implements OnInit, ViewWillEnter, OnDestroy {
   readonly rows = computed<ConversationRow[]>(() =>
     conversationRows(this.conversations(), this.searchText(), this.ownId(), new Date().getTimezoneOffset()),
   );
-  /** A screenful at once, then a chunk a turn, so the first rows show without waiting. */
-  readonly shownRows = rowsInTurns(this.rows, ROW_CHUNK);
+  /** How many rows are drawn: a screenful at once, then a chunk a turn, so the first rows show without waiting. */
+  private readonly drawn = signal(ROW_CHUNK);
+  readonly shownRows = computed(() => this.rows().slice(0, this.drawn()));
   readonly failureText = computed(() => LOAD_FAILED[this.lang()] ?? '');
 
   private readonly subscriptions = new Subscription();
@@ -97,9 +97,13 @@ export class Tab1Page implements OnInit, ViewWillEnter, OnDestroy {
   /** The control keeps its spinner after a failure; a new tap sends again. */
   private readonly deletes = new Send('delete-conv', { spinner: false, failure: () => 'Hata oluştu. Tekrar deneyin' });
   private destroyed = false;
+  private drawing: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     addIcons({ image, trash });
+    effect(() => {
+      if (this.drawn() < this.rows().length) this.drawMore();
+    });
   }
 
   ngOnInit(): void {
@@ -116,6 +120,7 @@ export class Tab1Page implements OnInit, ViewWillEnter, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    if (this.drawing !== null) clearTimeout(this.drawing);
     this.subscriptions.unsubscribe();
     this.stops.forEach((stop) => stop());
   }
@@ -148,6 +153,14 @@ export class Tab1Page implements OnInit, ViewWillEnter, OnDestroy {
         this.error.set(true);
         this.isLoading.set(false);
       },
+    });
+  }
+
+  private drawMore(): void {
+    if (this.drawing !== null || this.destroyed) return;
+    this.drawing = setTimeout(() => {
+      this.drawing = null;
+      this.drawn.update((n) => n + ROW_CHUNK);
     });
   }
 

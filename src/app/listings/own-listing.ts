@@ -1,6 +1,5 @@
-import { wallClockIso } from '@shared/pipes/glob.pipe';
-import { safePictureUrl } from '@shared/picture-url';
 import { Decoder, at, list, optional, orElse, record, requiredId, text } from '@shared/wire';
+import { rowPicture, rowTime } from './favorites/favorites.rules';
 
 /** A listing as the own-listings screen reads it from GET /my-lists. */
 export interface OwnListing {
@@ -34,9 +33,6 @@ const ownListingOf: Decoder<OwnListing> = (value) => {
 
 /** The `list` of a /my-lists reply, in its order; a reply without one gives no listings. */
 export const ownListingsOf: Decoder<OwnListing[]> = orElse(at('list', list(ownListingOf)), []);
-
-/** The picture of a listing without photos. */
-export const NO_LISTING_PHOTO = 'assets/images/other.png';
 
 export type StatusAction = 'active' | 'inactive';
 
@@ -82,15 +78,12 @@ export interface OwnListingRow {
 
 export function ownListingRow(l: OwnListing, lang: string, offsetMinutes: number): OwnListingRow {
   const look: StatusLook | undefined = Object.hasOwn(STATUS_LOOKS, l.status) ? STATUS_LOOKS[l.status] : undefined;
-  const wall = wallClockIso(l.createdAt, offsetMinutes);
-  const picture =
-    l.photos === undefined ? null : l.photos.length === 0 ? NO_LISTING_PHOTO : safePictureUrl(l.photos[0].publicPath);
   return {
     id: l._id,
     title: l.title,
     owner: l.owner,
-    picture,
-    time: wall ? `${wall.slice(0, 10)} ${wall.slice(11, 19)}` : '',
+    picture: rowPicture(l),
+    time: rowTime(l.createdAt, offsetMinutes),
     label: look?.label[lang] ?? [],
     option: look ? { text: look.option[lang] ?? '', color: look.color, sets: look.sets } : null,
   };

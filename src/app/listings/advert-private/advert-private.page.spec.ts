@@ -61,7 +61,7 @@ describe('AdvertPrivatePage', () => {
     const page = fixture.componentInstance;
     page.ionViewWillEnter();
     await flush();
-    reply(fakes.listings.categoryLoads.at(-1), categories);
+    reply(fakes.listings.mains.at(-1), categories);
     fixture.detectChanges();
     return page;
   }

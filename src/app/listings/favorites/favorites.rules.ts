@@ -1,6 +1,5 @@
 import { wallClockIso } from '@shared/pipes/glob.pipe';
 import { safePictureUrl } from '@shared/picture-url';
-import type { FavouriteListing } from '../models';
 
 /** Shown for a favourite whose photo list is empty. */
 export const NO_PHOTOS = 'assets/images/other.png';
@@ -9,7 +8,7 @@ export const NO_PHOTOS = 'assets/images/other.png';
  * A row's thumbnail: the first photo, the built-in picture for an empty photo list, and nothing (an empty thumbnail)
  * for a listing that carries no photo list or a first photo a screen may not load.
  */
-export function rowPicture(listing: Pick<FavouriteListing, 'photos'>): string | null {
+export function rowPicture(listing: { photos?: readonly { publicPath?: string }[] }): string | null {
   const photos = listing.photos;
   if (photos === undefined) return null;
   return photos.length === 0 ? NO_PHOTOS : safePictureUrl(photos[0].publicPath);

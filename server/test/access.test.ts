@@ -36,6 +36,7 @@ describe('who may call what', () => {
     'GET /list-by-salerent/:catId/:saleRent',
     'GET /list-boosts-salerent/:catId/:saleRent',
     'POST /list-filter-now',
+    'GET /admin-page-detail/:pageId',
     'GET /__test/outbox',
     'GET /__test/member',
     'POST /__test/push',

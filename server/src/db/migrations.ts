@@ -359,6 +359,51 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX relation_tests_receiver ON relation_tests (receiver_id, created_at);
   `,
+  // 11. The texts of the info pages, each page a list of texts under its id; the terms page every install shows from
+  // its login and sign-up screens and its settings menu, written here so that it stands with or without demo data.
+  `
+  CREATE TABLE page_texts (
+    id TEXT PRIMARY KEY,
+    page_id TEXT NOT NULL,
+    text TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX page_texts_page ON page_texts (page_id, created_at);
+  INSERT INTO page_texts (id, page_id, text, created_at) VALUES ('6542116e9a2ed66945665803', '6542115c9a2ed66945665802',
+  'Kullanım Koşulları
+
+  Mirvo, üyelerinin birbirini tanıması, sohbet etmesi, etkinlik ilanları açıp bunlara katılması ve forumda yazışması için
+  sunulan bir uygulamadır. Uygulamaya üye olan herkes kayıtta verdiği bilgilerin doğru olduğunu ve hesabını yalnızca
+  kendisinin kullanacağını kabul eder. Başka üyeleri rahatsız eden, aşağılayan veya
+  tehdit eden mesajlar, yanıltıcı ilanlar, başkasına ait fotoğraflar ve yasalara aykırı içerikler paylaşılamaz. Bir üyeyle yazışmak istemediğinizde onu sohbetten
+  engelleyebilir, engeli Ayarlar > Engellenmiş kullanıcılar bölümünden kaldırabilirsiniz. Uygulama içi jetonlar
+  yalnızca Mirvo içindeki işlemlerde (mesaj, ilan, katılım isteği, profil öne çıkarma) kullanılır, paraya çevrilemez ve
+  başka bir hesaba aktarılamaz. Buluşmalarda tanımadığınız kişilerle ilk kez kalabalık ve herkese açık yerlerde
+  görüşmenizi öneririz; üyeler arasındaki buluşmalardan ve ilan sahiplerinin verdiği sözlerden Mirvo sorumlu değildir.
+
+  Gizlilik Sözleşmesi
+
+  Profilinizde gösterdiğiniz bilgiler (adınız, yaşınız, cinsiyetiniz, şehriniz, fotoğraflarınız, hakkınızdaki yazı,
+  hobileriniz, ilişki tercihlerinize verdiğiniz yanıtlar ve eklediğiniz sosyal medya bağlantıları) diğer üyelere
+  gösterilir. E-posta adresiniz ve telefon numaranız diğer üyelere gösterilmez. Mesajlarınızı yalnızca yazıştığınız
+  üye görür. Haritada görünüp görünmeyeceğinizi Konum Ayarı ile siz seçersiniz: Kapalı iken haritada yer almazsınız,
+  Canlı Konum seçiliyken harita ekranı açık olduğu sürece telefonunuzun konumu, sabit bir konum seçtiğinizde ise yalnızca
+  seçtiğiniz nokta diğer üyelere gösterilir. Bilgileriniz reklam amacıyla üçüncü kişilere satılmaz veya kiralanmaz.
+
+  Kişisel Verilerin Korunması Aydınlatma Metni
+
+  6698 sayılı Kişisel Verilerin Korunması Kanunu uyarınca veri sorumlusu sıfatıyla hangi verilerinizi neden
+  sakladığımızı açıklarız. Hesabınız için e-posta adresinizi, şifrenizin geri çevrilemez biçimde şifrelenmiş halini,
+  adınızı, doğum tarihinizi, cinsiyetinizi, hesap türünüzü ve şehrinizi; profiliniz için fotoğraflarınızı ve
+  yazdıklarınızı; hizmetin kendisi için mesajlarınızı, ilanlarınızı, katılım isteklerinizi, forum yazılarınızı, foto
+  sorularınızı ve oylarınızı, beğenilerinizi, engellediğiniz üyeleri ve jeton bakiyenizi; haritada görünmeyi
+  seçtiğinizde konumunuzu; oturum ve güvenlik için giriş yaptığınız cihazın marka, model ve işletim sistemi bilgisini,
+  bildirim kaydını, seçtiğiniz dili ve çevrim içi durumunuzu saklarız. Bu veriler üyelik sözleşmesinin kurulması ve
+  ifası, hesabınızın güvenliği ve yasal yükümlülüklerimiz için işlenir ve hesabınız açık kaldığı sürece saklanır.
+  Kanunun 11. maddesi uyarınca verilerinizin işlenip işlenmediğini öğrenme, düzeltilmesini veya silinmesini isteme ve
+  işlenmesine itiraz etme haklarınızı kullanmak için veri sorumlusuna başvurabilirsiniz.',
+  '2023-11-01T09:00:00.000Z');
+  `,
 ];
 
 /** The step a database has taken; 0 for a new one. */

@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { NO_MARKUP } from '../schemas/settings.js';
 
 /** A refusal with its status; `extra` keys are sent beside `message` (the login's `code`). */
 export class HttpError extends Error {
@@ -62,7 +63,8 @@ export function validationText(checks: readonly FailedCheck[]): string {
         ? `${field} boş bırakılamaz`
         : `${field} en az ${String(params['limit'])} karakter olmalıdır`;
     case 'pattern':
-      // The only pattern on a typed field asks for something besides blanks.
+      // The patterns of typed fields ask for something besides blanks, or for no markup characters (links).
+      if (params['pattern'] === NO_MARKUP) return 'Sembollere izin verilmez';
       return params['pattern'] === '\\S' ? `${field} boş bırakılamaz` : `${field} geçerli değil`;
     case 'format':
       return params['format'] === 'email' ? 'Geçerli bir e-posta adresi girin' : `${field} geçerli değil`;

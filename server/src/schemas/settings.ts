@@ -1,6 +1,56 @@
 import Type from 'typebox';
-import { Body } from './common.js';
+import { Body, Id, Reply } from './common.js';
 
 export const LOCATION_SETTINGS = ['off', 'liveLocation', 'fixedLocation'] as const;
 
 export const LocationSettingBody = Body({ location: Type.Enum([...LOCATION_SETTINGS]) });
+
+/** The kinds of social-account links, keys as the phones store them (`kakaoTalk` with a capital T). */
+export const SOCIAL_ACCOUNT_TYPES = [
+  'instagram',
+  'youtube',
+  'facebook',
+  'messenger',
+  'twitter',
+  'tiktok',
+  'pinterest',
+  'snapchat',
+  'whatsapp',
+  'qq',
+  'line',
+  'wechat',
+  'kik',
+  'kakaoTalk',
+  'reddit',
+  'telegram',
+  'vk',
+  'skype',
+  'linkedin',
+  'discord',
+  'tumblr',
+  'twitch',
+  'steam',
+  'github',
+  'ok',
+  'other',
+] as const;
+
+/** A text with no `<` or `>` in it, which the forms refuse as symbols. */
+export const NO_MARKUP = '^[^<>]+$';
+
+/** A link as typed, not trimmed: blanks count, markup characters do not. */
+export const SocialLink = Type.String({ minLength: 1, maxLength: 300, pattern: NO_MARKUP });
+export const SocialType = Type.Enum([...SOCIAL_ACCOUNT_TYPES]);
+
+export const SocialAccount = Reply({ _id: Type.String(), type: Type.String(), name: Type.String() });
+export const SocialAccountsReply = Reply({ data: Type.Array(SocialAccount) });
+export const NewSocialAccountBody = Body({ name: SocialLink, type: SocialType });
+export const SocialAccountBody = Body({ id: Id, name: SocialLink, type: SocialType });
+export const SocialAccountIdBody = Body({ id: Id });
+
+export const PageParams = Type.Object({ pageId: Id });
+export const PageDetailReply = Reply({ category: Type.Array(Reply({ _id: Type.String(), text: Type.String() })) });
+
+/** What the language screen sends after each save; only the sender is read. */
+export const SentTestBody = Body({ testdata: Type.String({ maxLength: 100 }), senderId: Id });
+export const EmptyReply = Reply({});

@@ -11,7 +11,10 @@ export const PushBody = Body({
 });
 export const CoinsBody = Body({ memberId: Type.String(), zorelCoins: Type.Integer({ minimum: 0 }) });
 
-/** Profile details that no member action can set yet: a bio, hobbies, answers and social-account links. */
+/**
+ * Profile details a journey needs at once: a bio, hobbies and answers, which no member action sets yet, and
+ * social-account links.
+ */
 export const ProfileDetailsBody = Body({
   memberId: Type.String(),
   bio: Type.Optional(Type.String()),

@@ -1,4 +1,7 @@
 import type { Routes } from '../../api.js';
+import { languageRoutes } from './language.js';
 import { locationRoutes } from './location.js';
+import { pageRoutes } from './pages.js';
+import { socialRoutes } from './social.js';
 
-export const settingsRoutes: Routes[] = [locationRoutes];
+export const settingsRoutes: Routes[] = [locationRoutes, socialRoutes, pageRoutes, languageRoutes];

@@ -151,4 +151,13 @@ describe('demo records on a fresh start', () => {
     expect(own.profilePicture.publicPath ?? '').toBe('');
     expect(own.avatarimg).toBeGreaterThanOrEqual(1);
   });
+
+  it('demo1 has blocked two members, a person and a business', async () => {
+    const me = await demo(1);
+    const { blockedUsers } = (await api(server.app).as(me).get('/my-blocked-users')).json<{
+      blockedUsers: { user1: { _id: string }; user2: { accountType: string } }[];
+    }>();
+    expect(blockedUsers.map((b) => b.user1._id)).toEqual([me.id, me.id]);
+    expect(blockedUsers.map((b) => b.user2.accountType).sort()).toEqual(['business', 'personal']);
+  });
 });

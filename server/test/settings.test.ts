@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { api, signUp, useServer, type TestMember } from './helpers.js';
+import { api, delivered, heard, signUp, useServer, useSockets, type TestMember } from './helpers.js';
 
 const TERMS_PAGE = '6542115c9a2ed66945665802';
 
@@ -127,5 +127,96 @@ describe('the language screen’s report', () => {
     expect(
       (await api(server.app).as(null).post('/senttest', { testdata: 'sentdata', senderId: me.id })).statusCode,
     ).toBe(401);
+  });
+});
+
+describe('blocked members', () => {
+  const server = useServer();
+  const connect = useSockets(server);
+  const as = (m: TestMember) => api(server.app).as(m);
+  const block = async (by: TestMember, whom: TestMember) =>
+    expect((await as(by).post('/block-new-user', { user1: by.id, user2: whom.id })).statusCode).toBe(200);
+  const blockedBy = async (m: TestMember) =>
+    (await as(m).get('/my-blocked-users')).json<{
+      blockedUsers: { _id: string; user1: { _id: string }; user2: { _id: string; name: string } }[];
+    }>().blockedUsers;
+  const stands = async (by: TestMember, whom: TestMember) =>
+    (await as(by).post('/check-blocked-user', { user1: by.id, user2: whom.id }))
+      .json<{ extraData: { user1: string; user2: string }[] }>()
+      .extraData.some((b) => b.user1 === by.id && b.user2 === whom.id);
+
+  it('lists only the blocks the caller placed, newest first, each with both members in short form', async () => {
+    const me = await signUp(server.app, { name: 'Ben' });
+    const first = await signUp(server.app, { name: 'İlk', gender: 'male' });
+    const shop = await signUp(server.app, { name: 'Fırın', accountType: 'business', businessCategory: 'bakery' });
+    const blocker = await signUp(server.app, { name: 'Engelleyen' });
+    await block(me, first);
+    await block(me, shop);
+    await block(blocker, me);
+
+    const list = await blockedBy(me);
+    expect(list.map((b) => b.user2.name)).toEqual(['Fırın', 'İlk']);
+    expect(list[0]).toEqual({
+      _id: expect.stringMatching(/^[0-9a-f]{24}$/),
+      user1: {
+        _id: me.id,
+        name: 'Ben',
+        gender: 'female',
+        accountType: 'personal',
+        businessCategory: null,
+        profilePicture: { publicPath: null },
+      },
+      user2: {
+        _id: shop.id,
+        name: 'Fırın',
+        gender: 'female',
+        accountType: 'business',
+        businessCategory: 'bakery',
+        profilePicture: { publicPath: null },
+      },
+    });
+    expect(new Set(list.map((b) => b._id)).size).toBe(2);
+    expect((await blockedBy(blocker)).map((b) => b.user2._id)).toEqual([me.id]);
+  });
+
+  it('are unblocked only from the caller’s own blocks: a block placed on the caller stays, whatever is sent', async () => {
+    const a = await signUp(server.app);
+    const b = await signUp(server.app);
+    await block(a, b);
+    await block(b, a);
+
+    // A names themself: no block of A's has A as its blocked member, and B's block of A is not A's to lift.
+    expect((await as(a).post('/remove-blocked-user', { user2: a.id })).statusCode).toBe(404);
+    expect(await stands(b, a)).toBe(true);
+
+    expect((await as(a).post('/remove-blocked-user', { user2: b.id })).statusCode).toBe(200);
+    expect(await stands(a, b)).toBe(false);
+    expect(await stands(b, a)).toBe(true);
+    expect(await blockedBy(a)).toEqual([]);
+    expect((await blockedBy(b)).map((x) => x.user2._id)).toEqual([a.id]);
+
+    // Lifted already.
+    expect((await as(a).post('/remove-blocked-user', { user2: b.id })).statusCode).toBe(404);
+  });
+
+  it('tells the lifting to both members’ own rooms and to no one else', async () => {
+    const a = await signUp(server.app);
+    const b = await signUp(server.app);
+    const c = await signUp(server.app);
+    await block(a, b);
+    const [socketA, socketB, socketC] = await Promise.all([a, b, c].map((m) => connect(m.token)));
+    const [heardA, heardB, heardC] = [socketA, socketB, socketC].map((s) => heard(s, 'removedBlockedUser'));
+
+    expect((await as(a).post('/remove-blocked-user', { user2: b.id })).statusCode).toBe(200);
+    await Promise.all([socketA, socketB, socketC].map((s) => delivered(server, s)));
+    expect(heardA).toEqual([{ user1: a.id, user2: b.id }]);
+    expect(heardB).toEqual([{ user1: a.id, user2: b.id }]);
+    expect(heardC).toEqual([]);
+
+    // A refused lifting tells no one.
+    expect((await as(a).post('/remove-blocked-user', { user2: b.id })).statusCode).toBe(404);
+    await Promise.all([socketA, socketB].map((s) => delivered(server, s)));
+    expect(heardA).toHaveLength(1);
+    expect(heardB).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import Type from 'typebox';
-import { Body, Id, Reply } from './common.js';
+import { Body, Id, Nullable, Reply } from './common.js';
 
 export const LOCATION_SETTINGS = ['off', 'liveLocation', 'fixedLocation'] as const;
 
@@ -54,3 +54,18 @@ export const PageDetailReply = Reply({ category: Type.Array(Reply({ _id: Type.St
 /** What the language screen sends after each save; only the sender is read. */
 export const SentTestBody = Body({ testdata: Type.String({ maxLength: 100 }), senderId: Id });
 export const EmptyReply = Reply({});
+
+/** A member of a block as the blocked-members screen reads them. */
+export const BlockedMember = Reply({
+  _id: Type.String(),
+  name: Type.String(),
+  gender: Type.String(),
+  accountType: Type.String(),
+  businessCategory: Nullable(Type.String()),
+  profilePicture: Reply({ publicPath: Nullable(Type.String()) }),
+});
+export const BlockedUsersReply = Reply({
+  blockedUsers: Type.Array(Reply({ _id: Type.String(), user1: BlockedMember, user2: BlockedMember })),
+});
+/** The block to lift names only the blocked member: the blocker is always the caller. */
+export const RemoveBlockBody = Body({ user2: Id });

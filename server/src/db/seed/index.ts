@@ -9,7 +9,7 @@ import { seedConversations } from './messaging.js';
 import { seedNotices } from './notices.js';
 import { seedOwnPicture, seedPhotos, seedProfileDetails } from './profiles.js';
 import { seedQuestions } from './questions.js';
-import { seedSocialAccounts } from './settings.js';
+import { seedBlocks, seedSocialAccounts } from './settings.js';
 
 /** The demo members' password: a setting, so that a shared demo server can use its own. */
 export const demoPassword = (): string => process.env.DEMO_PASSWORD ?? 'mirvo-demo';
@@ -39,6 +39,7 @@ const areaSeeds: ((world: DemoWorld) => void)[] = [
   seedProfileDetails,
   seedOwnPicture,
   seedSocialAccounts,
+  seedBlocks,
   seedNotices,
   seedListings,
   seedListingRelations,

@@ -11,6 +11,8 @@ export const INPUT_LIMITS = {
   search: 80,
   /** One chat text. */
   chatText: 4000,
+  /** One social-account link. */
+  socialLink: 300,
 } as const;
 
 /** A text holding more than blanks; the server refuses a name of blanks only. */

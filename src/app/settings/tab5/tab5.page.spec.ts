@@ -54,25 +54,62 @@ describe('Tab5Page', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('a business account sees the same entries as a personal one', async () => {
+  const PERSONAL_MENU = [
+    'tab5-avatar',
+    'tab5-edit-profile',
+    'tab5-relation',
+    'tab5-photos',
+    'tab5-social',
+    'tab5-blocked',
+    'tab5-email',
+    'tab5-password',
+    'tab5-privacy',
+    'tab5-kvkk',
+    'tab5-logout',
+  ];
+  const BUSINESS_MENU = [...PERSONAL_MENU.slice(0, 8), 'tab5-ads', ...PERSONAL_MENU.slice(8)];
+
+  it('shows "Advertisements" between the password and the legal entries once business claims arrive, for good', async () => {
     await setup(tokenWith({ id: 'me-1' }));
-    const personal = entries();
+    // Before any claims with an e-mail: no name and no business entry.
+    expect(el().querySelector('[data-testid="tab5-name"]')).toBeNull();
+    expect(entries()).toEqual(PERSONAL_MENU);
+
     user.next({ email: 'shop@x.tr', name: 'dükkan', accountType: 'business', businessCategory: 'cafe' });
     fixture.detectChanges();
     expect(el().querySelector('[data-testid="tab5-name"]')?.textContent?.trim()).toBe('Dükkan');
-    expect(entries()).toEqual(personal);
-    expect(personal).toEqual([
-      'tab5-avatar',
-      'tab5-edit-profile',
-      'tab5-relation',
-      'tab5-photos',
-      'tab5-social',
-      'tab5-blocked',
-      'tab5-email',
-      'tab5-password',
-      'tab5-privacy',
-      'tab5-kvkk',
-      'tab5-logout',
-    ]);
+    expect(entries()).toEqual(BUSINESS_MENU);
+    const opened = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    el().querySelector<HTMLElement>('[data-testid="tab5-ads"]')?.click();
+    expect(String(opened.mock.calls[0]?.[0])).toBe('/boost');
+
+    // Later claims of a personal account leave the entry where it is.
+    user.next({ email: 'shop@x.tr', name: 'dükkan', accountType: 'personal', gender: 'female' });
+    fixture.detectChanges();
+    expect(entries()).toEqual(BUSINESS_MENU);
+    // Claims without an e-mail change nothing at all.
+    user.next({ name: 'başkası', accountType: 'personal' });
+    fixture.detectChanges();
+    expect(el().querySelector('[data-testid="tab5-name"]')?.textContent?.trim()).toBe('Dükkan');
+  });
+
+  it('a personal account never sees the business entry', async () => {
+    await setup(tokenWith({ id: 'me-1' }));
+    user.next({ email: 'me@x.tr', name: 'ayşe', accountType: 'personal', gender: 'female' });
+    fixture.detectChanges();
+    expect(entries()).toEqual(PERSONAL_MENU);
+  });
+
+  it.each([
+    [{ accountType: 'personal', gender: 'male' }, 'boy'],
+    [{ accountType: 'personal', gender: 'female' }, 'girl'],
+    [{ accountType: 'business', businessCategory: 'carRepair' }, 'carrepair'],
+    [{ accountType: 'business', businessCategory: 'florist' }, 'other'],
+  ])('the name carries the member-kind class of %o', async (claims, kind) => {
+    await setup(tokenWith({ id: 'me-1' }));
+    user.next({ email: 'me@x.tr', name: 'ad', ...claims });
+    fixture.detectChanges();
+    const name = el().querySelector('[data-testid="tab5-name"]');
+    expect([...(name?.classList ?? [])].sort()).toEqual(['name', kind].sort());
   });
 });

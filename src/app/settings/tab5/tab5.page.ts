@@ -16,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AuthenticationService } from '@shell/authentication.service';
 import { CurrentUser } from '@shell/current-user';
 import { IconsService } from '@shell/icons.service';
+import { ringClass } from '@shared/member-ring';
 import { SessionToken } from '@shell/session-token';
 import { addIcons } from 'ionicons';
 import {
@@ -24,6 +25,7 @@ import {
   lockOpenOutline,
   logOutOutline,
   mailOutline,
+  megaphoneOutline,
   personOutline,
   walletOutline,
 } from 'ionicons/icons';
@@ -36,6 +38,8 @@ export interface MenuEntry {
   key?: string;
   icon: string;
   link: string;
+  /** Shown only to business accounts. */
+  business?: true;
 }
 
 export const MENU: MenuEntry[] = [
@@ -47,6 +51,8 @@ export const MENU: MenuEntry[] = [
   { id: 'blocked', key: 'TAB5.block', icon: 'hand-left-outline', link: '/blocked-users' },
   { id: 'email', key: 'EDIT_ACCOUNT.email', icon: 'mail-outline', link: '/edit-email' },
   { id: 'password', key: 'EDIT_ACCOUNT.password', icon: 'lock-open-outline', link: '/edit-password' },
+  // Business accounts promote themselves through the boost, the one promotion screen there is.
+  { id: 'ads', key: 'TAB5.ads', icon: 'megaphone-outline', link: '/boost', business: true },
   { id: 'privacy', text: 'Gizlilik Sözleşmesi', icon: 'hand-left-outline', link: `/info/${INFO_PAGE_ID}` },
   { id: 'kvkk', text: 'Kişisel Verilerin Korunması', icon: 'hand-left-outline', link: `/info/${INFO_PAGE_ID}` },
 ];
@@ -88,6 +94,9 @@ export class Tab5Page implements OnInit, ViewWillEnter {
   readonly menu = MENU;
   readonly user = signal<CurrentUser>({ name: '' });
   readonly myId = signal<string | null>(null);
+  /** Set by the first business claims and kept for the page's life, whatever later claims say. */
+  readonly isBusiness = signal(false);
+  readonly ringClass = ringClass;
   readonly titleCase = titleCase;
 
   constructor() {
@@ -99,6 +108,7 @@ export class Tab5Page implements OnInit, ViewWillEnter {
       handLeftOutline,
       lockOpenOutline,
       logOutOutline,
+      megaphoneOutline,
     });
     // Without a readable token the id stays absent.
     void this.token.ownId().then((id) => this.myId.set(id));
@@ -111,6 +121,7 @@ export class Tab5Page implements OnInit, ViewWillEnter {
       .subscribe((u) => {
         if (!u.email) return;
         this.user.set(u);
+        if (u.accountType === 'business') this.isBusiness.set(true);
       });
   }
 

@@ -67,10 +67,10 @@ describe('SocialAccountsPage', () => {
   const el = () => fixture.nativeElement as HTMLElement;
   const has = (id: string) => el().querySelector(`[data-testid="${id}"]`) !== null;
   const rows = () =>
-    [...el().querySelectorAll<HTMLElement>('[data-testid="social-row"]')].map((r) => [
+    [...el().querySelectorAll<HTMLElement>('[data-testid="account-row"]')].map((r) => [
       r.querySelector('img')?.getAttribute('src'),
-      r.querySelector('[data-testid="social-type"]')?.textContent?.trim(),
-      r.querySelector('[data-testid="social-link"]')?.textContent?.trim(),
+      r.querySelector('[data-testid="account-type"]')?.textContent?.trim(),
+      r.querySelector('[data-testid="account-link"]')?.textContent?.trim(),
     ]);
   const link = (id: string, type: string, name: string): SocialAccount => ({ _id: id, type, name });
 
@@ -111,7 +111,7 @@ describe('SocialAccountsPage', () => {
       ['assets/images/socialIcons/whatsapp.svg', 'Whatsapp', '<i>iş</i>'],
       ['assets/images/socialIcons/myspace.svg', 'Myspace', 'https://myspace.com/me'],
     ]);
-    expect(el().querySelector('[data-testid="social-link"] i')).toBeNull();
+    expect(el().querySelector('[data-testid="account-link"] i')).toBeNull();
   });
 
   it('reads again each time it is shown; a later read wins', async () => {
@@ -128,7 +128,7 @@ describe('SocialAccountsPage', () => {
     await setup();
     answer(reads[0], [link('1', 'github', 'https://github.com/me')]);
     await settle();
-    el().querySelector<HTMLElement>('[data-testid="social-row"]')?.click();
+    el().querySelector<HTMLElement>('[data-testid="account-row"]')?.click();
     await settle();
     const sheet = sheets.sheets[0];
     expect(sheet.header).toBeUndefined();
@@ -148,7 +148,7 @@ describe('SocialAccountsPage', () => {
     await setup();
     answer(reads[0], [link('1', 'github', 'https://github.com/me')]);
     await settle();
-    el().querySelector<HTMLElement>('[data-testid="social-row"]')?.click();
+    el().querySelector<HTMLElement>('[data-testid="account-row"]')?.click();
     await settle();
     await sheets.sheets[0].tap('Sil');
     expect(open(deletes).map((c) => c.args)).toEqual([['1']]);
@@ -166,7 +166,7 @@ describe('SocialAccountsPage', () => {
     await setup();
     answer(reads[0], [link('1', 'github', 'https://github.com/me')]);
     await settle();
-    el().querySelector<HTMLElement>('[data-testid="social-row"]')?.click();
+    el().querySelector<HTMLElement>('[data-testid="account-row"]')?.click();
     await settle();
     await sheets.sheets[0].tap('Sil');
     fail(deletes[0]);

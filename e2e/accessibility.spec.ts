@@ -7,6 +7,7 @@ import { createFeedListing, createListing, keepFavourite } from './helpers/listi
 import { convIdOf, setCoins } from './helpers/messaging';
 import { addPhoto, setProfileDetails } from './helpers/profiles';
 import { postQuestion } from './helpers/questions';
+import { addLink, blockMember } from './helpers/settings';
 
 /** Who opens a screen: a visitor, or a member logged in on this phone (verified unless said otherwise). */
 type Visitor = 'visitor' | 'member' | 'unverified';
@@ -174,6 +175,38 @@ const SCREENS: Record<string, Screen> = {
     who: 'member',
     ready: 'mylist-title',
   },
+  'info text': { path: '/info/6542115c9a2ed66945665802', who: 'visitor', ready: 'info-text' },
+  'language choice': { path: '/languages', who: 'member', ready: 'language-en' },
+  'blocked members': {
+    path: async ({ me, makeMember, request }) => {
+      await blockMember(request, me, await makeMember({ name: 'Bora', gender: 'male' }));
+      return '/blocked-users';
+    },
+    who: 'member',
+    ready: 'blocked-row',
+  },
+  'social links': {
+    path: async ({ me, request }) => {
+      await addLink(request, me, 'github', 'https://github.com/ayse');
+      return '/social-accounts';
+    },
+    who: 'member',
+    ready: 'account-row',
+    loading: 'social-spinner',
+  },
+  'adding a link': { path: '/social-accounts/add', who: 'member', ready: 'link-form' },
+  'changing a link': {
+    path: '/social-accounts/edit?id=0123456789abcdef01234567&name=https%3A%2F%2Fgithub.com%2Fayse&type=github',
+    who: 'member',
+    ready: 'link-form',
+  },
+  'location settings': {
+    path: '/location-settings',
+    who: 'member',
+    ready: 'location-choices',
+    loading: 'location-spinner',
+  },
+  'picking a location': { path: '/location-set', who: 'member', ready: 'location-set-point' },
 };
 
 /** The serious and critical findings of the WCAG A and AA rules on the screen in view, one line each. */

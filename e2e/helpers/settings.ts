@@ -44,3 +44,16 @@ export async function storedLinks(
     name,
   }));
 }
+
+/** Stores a link for the member, as the add form would. */
+export async function addLink(request: APIRequestContext, member: Member, type: string, name: string): Promise<void> {
+  const auth = { authorization: `Bearer ${member.token}` };
+  expect((await request.post('/add-social-accont', { data: { type, name }, headers: auth })).status()).toBe(201);
+}
+
+/** `by` blocks `whom`, as the chat's sheet would. */
+export async function blockMember(request: APIRequestContext, by: Member, whom: Member): Promise<void> {
+  const auth = { authorization: `Bearer ${by.token}` };
+  const res = await request.post('/block-new-user', { data: { user1: by.id, user2: whom.id }, headers: auth });
+  expect(res.ok()).toBeTruthy();
+}

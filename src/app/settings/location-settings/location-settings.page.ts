@@ -9,8 +9,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -68,8 +66,6 @@ export function pickAfter(current: LatLngLiteral | null, result: unknown): LatLn
     IonTitle,
     IonContent,
     IonSpinner,
-    IonList,
-    IonListHeader,
     IonRadioGroup,
     IonItem,
     IonRadio,

@@ -183,6 +183,33 @@ export const screens = [
     path: '/favorites',
     rows: 'app-favorites [data-testid="favorite-row"]',
     seed: keepFavourites,
+    name: 'blocked members',
+    path: '/blocked-users',
+    rows: 'app-blocked-users [data-testid="blocked-row"]',
+    // 200 blocks of the bench member: the 199 other members and one more. Last, so that no other screen's members
+    // are blocked while it is timed.
+    seed: async ({ api, member, members, tokenOf }) => {
+      const idOf = (token) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).id;
+      const extra = { email: 'bench-blocked@bench.local', password: members[0].password };
+      await api('/signup', {
+        accountType: 'business',
+        name: 'Fırın 200',
+        ...extra,
+        birthday: '1990-05-05T00:00:00.000Z',
+        gender: 'male',
+        city: 'İZMİR',
+        businessCategory: 'bakery',
+      });
+      const others = [...members.slice(1), extra];
+      for (let i = 0; i < others.length; i += 20) {
+        await Promise.all(
+          others.slice(i, i + 20).map(async ({ email }) => {
+            const user2 = idOf(await tokenOf(email));
+            await api('/block-new-user', { user1: member.id, user2 }, member.token);
+          }),
+        );
+      }
+    },
   },
   {
     name: 'own listings',

@@ -120,7 +120,7 @@ test.describe('blocked members', () => {
     const row = page.getByTestId('blocked-row');
     await expect(row).toHaveCount(1);
     await expect(row.getByTestId('blocked-name')).toHaveText(['Bora Engel']);
-    await expect(row.getByTestId('blocked-ring')).toHaveClass(/\bboy\b/);
+    await expect(row.getByTestId('member-ring')).toHaveClass(/\bboy\b/);
 
     await row.click();
     await page.locator('ion-action-sheet button').filter({ hasText: 'engeli kaldırmak' }).click();

@@ -6,7 +6,7 @@ import { GlobPipe } from '@shared/pipes/glob.pipe';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { dateAndTime } from '../chat/chat-history';
-import { MemberPictureComponent } from './member-picture.component';
+import { MemberPictureComponent } from '@shared/ui/member-picture.component';
 
 /**
  * The header row of a request group: the member on the other side, the time of the group's first listed item and the

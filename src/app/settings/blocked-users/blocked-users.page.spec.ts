@@ -123,7 +123,7 @@ describe('BlockedUsersPage', () => {
       block('3', member('me'), member('c', { gender: 'male', profilePicture: { publicPath: 'https://img.x/c.jpg' } })),
     ]);
     await settle();
-    const rings = [...el().querySelectorAll<HTMLElement>('[data-testid="blocked-ring"]')];
+    const rings = [...el().querySelectorAll<HTMLElement>('[data-testid="member-ring"]')];
     expect(rings.map((r) => [...r.classList].filter((c) => c !== 'ring'))).toEqual([['other'], ['carrepair'], ['boy']]);
     expect(rings[0].querySelector('[data-src]')?.getAttribute('data-src')).toBe('assets/images/other.svg');
     expect(rings[1].querySelector('[data-src]')?.getAttribute('data-src')).toBe('assets/images/carRepair.svg');

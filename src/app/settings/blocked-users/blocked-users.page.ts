@@ -14,8 +14,8 @@ import { Loaded } from '@shared/calls';
 import { DebugLogService } from '@shared/debug-log.service';
 import { failureNotice } from '@shared/errors';
 import { instantText } from '@shared/instant-text';
-import { ringClass, rowPicture } from '@shared/member-ring';
 import { NoticeService } from '@shared/notice.service';
+import { MemberPictureComponent } from '@shared/ui/member-picture.component';
 import { SessionToken } from '@shell/session-token';
 import { addIcons } from 'ionicons';
 import { checkmark, closeCircle } from 'ionicons/icons';
@@ -37,7 +37,18 @@ export function shownMembers(record: BlockedRecord, myId: string | null): Blocke
   selector: 'app-blocked-users',
   templateUrl: 'blocked-users.page.html',
   styleUrl: 'blocked-users.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonIcon],
+  imports: [
+    MemberPictureComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+  ],
 })
 export class BlockedUsersPage {
   private readonly settings = inject(SettingsService);
@@ -48,8 +59,6 @@ export class BlockedUsersPage {
 
   readonly blockedUsers = new Loaded<BlockedRecord[]>('my-blocked-users', []);
   myId: string | null = null;
-  readonly ringClass = ringClass;
-  readonly rowPicture = rowPicture;
 
   constructor() {
     addIcons({ closeCircle, checkmark });

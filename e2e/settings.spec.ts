@@ -26,6 +26,7 @@ test.describe('the settings menu', () => {
     ]);
     await page.getByTestId('tab5-ads').click();
     await expect(page).toHaveURL('/boost');
+    await expect(page.locator('app-boost')).toBeVisible();
   });
 
   test('a personal member’s menu has no "Reklamlar"', async ({ page, member }) => {

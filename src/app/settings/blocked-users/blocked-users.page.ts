@@ -5,8 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateService } from '@ngx-translate/core';
@@ -15,6 +13,7 @@ import { DebugLogService } from '@shared/debug-log.service';
 import { failureNotice } from '@shared/errors';
 import { instantText } from '@shared/instant-text';
 import { NoticeService } from '@shared/notice.service';
+import { revealed } from '@shared/reveal';
 import { MemberPictureComponent } from '@shared/ui/member-picture.component';
 import { SessionToken } from '@shell/session-token';
 import { addIcons } from 'ionicons';
@@ -37,18 +36,7 @@ export function shownMembers(record: BlockedRecord, myId: string | null): Blocke
   selector: 'app-blocked-users',
   templateUrl: 'blocked-users.page.html',
   styleUrl: 'blocked-users.page.scss',
-  imports: [
-    MemberPictureComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-  ],
+  imports: [MemberPictureComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
 })
 export class BlockedUsersPage {
   private readonly settings = inject(SettingsService);
@@ -58,6 +46,8 @@ export class BlockedUsersPage {
   private readonly debug = inject(DebugLogService);
 
   readonly blockedUsers = new Loaded<BlockedRecord[]>('my-blocked-users', []);
+  /** A long list draws a few rows at a time, so its first rows show at once. */
+  readonly rows = revealed(this.blockedUsers.value);
   myId: string | null = null;
 
   constructor() {

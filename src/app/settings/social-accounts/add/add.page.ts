@@ -16,6 +16,11 @@ import { LinkFieldsComponent } from '../ui/link-fields.component';
 @Component({
   selector: 'app-add',
   templateUrl: 'add.page.html',
+  styles: `
+    .save {
+      margin-top: 24px;
+    }
+  `,
   imports: [
     TranslatePipe,
     IonHeader,

@@ -46,8 +46,11 @@ export class BlockedUsersPage {
   private readonly debug = inject(DebugLogService);
 
   readonly blockedUsers = new Loaded<BlockedRecord[]>('my-blocked-users', []);
-  /** A long list draws a few rows at a time, so its first rows show at once. */
-  readonly rows = revealed(this.blockedUsers.value);
+  /**
+   * A long list draws a few rows at a time, so its first rows show at once; the reload after an unblock keeps what
+   * had grown, so the list neither shrinks nor loses its scroll.
+   */
+  readonly rows = revealed(this.blockedUsers.value, 12, 24, { keepGrown: true });
   myId: string | null = null;
 
   constructor() {

@@ -17,7 +17,16 @@ export async function withLocationSetting(
 
 /** Drags the map under the pointer by (dx, dy) pixels, as a finger would. */
 export async function dragMap(page: Page, testId: string, dx: number, dy: number): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
+  const map = page.getByTestId(testId);
+  // A modal slides in on a loaded machine for a while: press only once the map stands still.
+  let box = await map.boundingBox();
+  await expect
+    .poll(async () => {
+      const before = box;
+      box = await map.boundingBox();
+      return before !== null && box !== null && before.y === box.y && before.height === box.height;
+    })
+    .toBe(true);
   if (!box) throw new Error(`${testId} is not on the screen`);
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.mouse.move(x, y);

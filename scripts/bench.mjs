@@ -17,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { BUDGET_MS, screens } from '../bench/screens.mjs';
+import { START_SCREEN_SOURCE, staticGraph } from './lib/preload-hints.mjs';
 
 const option = (name, fallback) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -50,9 +51,12 @@ function chromiumPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-/** Builds one Angular workspace into `dir`, with the build's metafile beside it. */
-function build(cwd, dir, args) {
-  const r = spawnSync(process.execPath, [ng, 'build', ...args, '--stats-json', '--output-path', dir], {
+/**
+ * Builds one Angular workspace into `dir`, with the build's metafile beside it: the app as its own build script does
+ * (`scripts/build.mjs`), the reference with the bare `ng build`.
+ */
+function build(cwd, dir, args, builder = [ng, 'build']) {
+  const r = spawnSync(process.execPath, [...builder, ...args, '--stats-json', '--output-path', dir], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -61,28 +65,30 @@ function build(cwd, dir, args) {
 }
 
 /**
- * The initial bundle: the entry scripts and styles with every chunk they import statically, as the build's own
- * metafile records them (index.html preloads only some of them).
+ * The start's code as the build's own metafile records it: the initial bundle (the entry script and the styles with
+ * every chunk they import statically; index.html names only some of them), and the first screen's code (the
+ * initial bundle with the login screen's chunk graph, which both apps fetch before the form shows, the app because
+ * its index.html names it, the reference on navigation).
  */
-function initialBundle(dir) {
+function startCode(dir, loginSource) {
   const stats = JSON.parse(readFileSync(join(dir, 'stats.json'), 'utf8'));
   const browserDir = join(dir, 'browser');
   const index = readFileSync(join(browserDir, 'index.html'), 'utf8');
-  const files = new Set();
-  const visit = (file) => {
-    if (files.has(file)) return;
-    files.add(file);
-    for (const imp of stats.outputs[file]?.imports ?? []) if (imp.kind === 'import-statement') visit(imp.path);
+  const entries = [...index.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"|<link rel="stylesheet" href="([^"]+\.css)"/g)];
+  const initial = new Set(entries.flatMap((m) => staticGraph(stats.outputs, m[1] ?? m[2])));
+  const login = Object.keys(stats.outputs).find((file) => loginSource in (stats.outputs[file].inputs ?? {}));
+  const first = new Set([...initial, ...staticGraph(stats.outputs, login)]);
+  const size = (files) => {
+    let raw = 0;
+    let transfer = 0;
+    for (const file of files) {
+      const body = readFileSync(join(browserDir, file));
+      raw += body.length;
+      transfer += gzipSync(body, { level: 9 }).length;
+    }
+    return { raw, transfer, files: files.size };
   };
-  for (const m of index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) visit(m[1]);
-  let raw = 0;
-  let transfer = 0;
-  for (const file of files) {
-    const body = readFileSync(join(browserDir, file));
-    raw += body.length;
-    transfer += gzipSync(body, { level: 9 }).length;
-  }
-  return { raw, transfer, files: files.size };
+  return { initial: size(initial), first: size(first) };
 }
 
 function startServer(args, env) {
@@ -226,9 +232,12 @@ async function openScreen(browser, base, token, screen) {
 const servers = [];
 try {
   console.log('building the app and the reference app…');
-  const appDir = build(root, join(out, 'app'), ['--configuration', 'local']);
+  const appDir = build(root, join(out, 'app'), ['--configuration', 'local'], [join(root, 'scripts/build.mjs')]);
   const referenceDir = build(join(root, 'bench/reference'), join(out, 'reference'), []);
-  const bundles = { app: initialBundle(join(out, 'app')), reference: initialBundle(join(out, 'reference')) };
+  const bundles = {
+    app: startCode(join(out, 'app'), START_SCREEN_SOURCE),
+    reference: startCode(join(out, 'reference'), 'src/app/login.page.ts'),
+  };
 
   const base = `http://127.0.0.1:${port}`;
   const referenceBase = `http://127.0.0.1:${port + 1}`;
@@ -317,13 +326,19 @@ try {
   }
   await browser.close();
 
-  const { app, reference } = bundles;
   const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
-  console.log(
-    `\ninitial transfer (gzip): app ${kB(app.transfer)} (${kB(app.raw)} raw, ${app.files} files; budget 250 kB), ` +
-      `reference ${kB(reference.transfer)} (${kB(reference.raw)} raw, ${reference.files} files); ` +
-      `ratio ${ratio(app.transfer, reference.transfer)}`,
-  );
+  for (const [title, key, budget] of [
+    ['initial transfer (gzip)', 'initial', '; budget 250 kB'],
+    ['first screen code (gzip, the initial bundle with the login screen graph)', 'first', ''],
+  ]) {
+    const app = bundles.app[key];
+    const reference = bundles.reference[key];
+    console.log(
+      `${title}: app ${kB(app.transfer)} (${kB(app.raw)} raw, ${app.files} files${budget}), ` +
+        `reference ${kB(reference.transfer)} (${kB(reference.raw)} raw, ${reference.files} files); ` +
+        `ratio ${ratio(app.transfer, reference.transfer)}`,
+    );
+  }
   const compare = (title, pick) => {
     console.log(`${title}, 4x CPU slowdown, medians of ${pairs} interleaved pairs after a warm-up pair:`);
     for (const [label, key] of [
@@ -356,7 +371,7 @@ try {
         `driver ${ms(driver).padStart(8)}${over}`,
     );
   }
-  if (app.transfer > 250_000) process.exitCode = 1;
+  if (bundles.app.initial.transfer > 250_000) process.exitCode = 1;
 } finally {
   for (const server of servers) server.kill('SIGTERM');
   rmSync(out, { recursive: true, force: true });

@@ -8,7 +8,7 @@ const sh = (cmd, args) => {
 };
 
 ensurePackages();
-sh('npx', ['ng', 'build', '--configuration', 'local']);
+sh(process.execPath, ['scripts/build.mjs', '--configuration', 'local']);
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/server.ts'], {
   stdio: 'inherit',
   env: process.env,

@@ -42,7 +42,7 @@ const steps = [
   },
   vitest('server', ['vitest', 'run', '--config', 'server/vitest.config.ts']),
   vitest('scripts', ['vitest', 'run', '--config', 'scripts/test/vitest.config.mjs']),
-  { name: 'build', cmd: npx, args: () => ['ng', 'build', '--configuration', 'local'] },
+  { name: 'build', cmd: process.execPath, args: () => ['scripts/build.mjs', '--configuration', 'local'] },
   {
     name: 'e2e',
     report: 'e2e.json',

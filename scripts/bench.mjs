@@ -1,7 +1,9 @@
 // Measures what a member feels, against the floor of the stack: the app and a bare reference app of the same stack
 // (bench/reference: a login form and a five-tab shell whose default tab lists 20 items with pictures) are built with
-// the same options and timed interleaved (A B A B …, one warm-up pair first) in Chromium at 4x CPU slowdown:
-//   - the initial bundle's transfer size (gzip), from each build's own metafile;
+// the same options (the app by its own build script, which then names the start's chunks in index.html; the
+// reference by the bare `ng build`) and timed interleaved (A B A B …, one warm-up pair first) in Chromium at 4x CPU
+// slowdown:
+//   - the initial bundle's and the first screen's code transfer size (gzip), from each build's own metafile;
 //   - navigation to the first screen (the login form);
 //   - the tap on "Oturum aç" to the default tab's first card;
 // then times in-app navigation to the first rows of each list screen of bench/screens.mjs, 200 records in the

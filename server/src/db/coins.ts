@@ -3,6 +3,17 @@ import type { Database } from 'better-sqlite3';
 /** A reward the app offers; each is given at most once a day per member. */
 export type RewardKind = 'daily' | 'share';
 
+/** An entry of a week's best list, with the member's columns the list shows. */
+export interface WeeklyRow {
+  id: string;
+  name: string;
+  bio: string;
+  is_online: string;
+  profile_public_path: string | null;
+  profile_file_name: string | null;
+  token: number;
+}
+
 /** Coin balances are the server's own. */
 export function coinsStore(sql: Database) {
   const balance = sql.prepare<[string], number>('SELECT zorel_coins FROM members WHERE id = ?').pluck();
@@ -18,6 +29,16 @@ export function coinsStore(sql: Database) {
   const recordReward = sql.prepare<[string, string, number, number]>(
     'INSERT INTO coin_rewards (member_id, kind, coins, given_at) VALUES (?, ?, ?, ?)',
   );
+  const addToWeek = sql.prepare<{ member: string; week: number; token: number; at: number }>(
+    `INSERT INTO weekly_entries (member_id, week_start, token, entered_at) VALUES (@member, @week, @token, @at)
+     ON CONFLICT (member_id, week_start) DO UPDATE SET token = token + excluded.token`,
+  );
+  // Most coins first; of equal sums, the member who entered first.
+  const week = sql.prepare<[number], WeeklyRow>(
+    `SELECT m.id, m.name, m.bio, m.is_online, m.profile_public_path, m.profile_file_name, w.token
+     FROM weekly_entries w JOIN members m ON m.id = w.member_id
+     WHERE w.week_start = ? ORDER BY w.token DESC, w.entered_at, w.rowid`,
+  );
 
   return {
     balanceOf: (memberId: string): number | undefined => balance.get(memberId),
@@ -32,6 +53,18 @@ export function coinsStore(sql: Database) {
         give.run(coins, memberId);
         recordReward.run(memberId, kind, coins, at);
       })(),
+    /**
+     * Takes `token` coins and adds them to the member's entry of the week starting at `weekStart`, in one
+     * transaction; false, changing nothing, when the balance does not cover them.
+     */
+    enterWeek: (memberId: string, token: number, weekStart: number, at: number): boolean =>
+      sql.transaction(() => {
+        if (take.run(token, memberId, token).changes !== 1) return false;
+        addToWeek.run({ member: memberId, week: weekStart, token, at });
+        return true;
+      })(),
+    /** The entries of the week starting at `weekStart`, most coins first. */
+    week: (weekStart: number): WeeklyRow[] => week.all(weekStart),
   };
 }
 

@@ -404,6 +404,17 @@ export const migrations: readonly string[] = [
   işlenmesine itiraz etme haklarınızı kullanmak için veri sorumlusuna başvurabilirsiniz.',
   '2023-11-01T09:00:00.000Z');
   `,
+  // 12. The weekly best list: one entry per member and week (its Monday, Turkey time), the coins put in summed.
+  `
+  CREATE TABLE weekly_entries (
+    member_id TEXT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    week_start INTEGER NOT NULL,
+    token INTEGER NOT NULL,
+    entered_at INTEGER NOT NULL,
+    PRIMARY KEY (member_id, week_start)
+  );
+  CREATE INDEX weekly_entries_week ON weekly_entries (week_start, token DESC, entered_at);
+  `,
 ];
 
 /** The step a database has taken; 0 for a new one. */

@@ -14,3 +14,14 @@ export const DAILY_JOIN_REQUESTS = 10;
 
 /** Coins the daily gift and the share reward credit each. */
 export const REWARD_COINS = 2;
+
+/** What a place on the weekly best list costs, and the coins it adds to the member's entry of the week. */
+export const WEEKLY_ENTRY_COINS = 50;
+
+/** The profile boost's offers, by the `coinQauntity` a phone sends for each: what it costs and how long it runs. */
+export const BOOST_OFFERS = {
+  4: { coins: 4000, minutes: 30 },
+  8: { coins: 6000, minutes: 60 },
+} as const;
+
+export type BoostOffer = keyof typeof BOOST_OFFERS;

@@ -1,5 +1,6 @@
 import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { AdsPlatform, NoAdService } from './ads';
 import { AppEvents, CapacitorAppEvents } from './app-events';
 import { CapacitorDeviceInfo, DeviceInfo } from './device';
 import { CapacitorFileUpload, FileUpload } from './file-upload';
@@ -16,6 +17,7 @@ import { WebPushPlatform } from './web-push';
  */
 export const platformProviders: Provider[] = [
   { provide: KeyValueStore, useExisting: PreferencesStore },
+  { provide: AdsPlatform, useExisting: NoAdService },
   { provide: AppEvents, useExisting: CapacitorAppEvents },
   { provide: DeviceInfo, useExisting: CapacitorDeviceInfo },
   { provide: FileUpload, useExisting: CapacitorFileUpload },

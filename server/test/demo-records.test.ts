@@ -160,4 +160,15 @@ describe('demo records on a fresh start', () => {
     expect(blockedUsers.map((b) => b.user1._id)).toEqual([me.id, me.id]);
     expect(blockedUsers.map((b) => b.user2.accountType).sort()).toEqual(['business', 'personal']);
   });
+
+  it('demo1 holds 10 000 Jeton and stands on this week’s best list among other demo members', async () => {
+    const me = await demo(1);
+    expect((await api(server.app).as(me).get('/get-my-coins')).json()).toEqual({ zorelCoins: 10_000 });
+    const { weekly } = (await api(server.app).as(me).get('/list-weekly')).json<{
+      weekly: { userId: { _id: string }; token: number }[];
+    }>();
+    expect(weekly.length).toBeGreaterThanOrEqual(4);
+    expect(weekly.map((w) => w.userId._id)).toContain(me.id);
+    expect(weekly.map((w) => w.token)).toEqual([...weekly.map((w) => w.token)].sort((a, b) => b - a));
+  });
 });

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../context.js';
 import { hashPassword } from '../../passwords.js';
+import { seedCoins } from './coins.js';
 import { seedBanners } from './discovery.js';
 import { seedForum } from './forum.js';
 import { demoMembers, seedMembers } from './members.js';
@@ -46,6 +47,7 @@ const areaSeeds: ((world: DemoWorld) => void)[] = [
   seedForum,
   seedQuestions,
   seedFeed,
+  seedCoins,
 ];
 
 /** A fresh database gets a small living community; an existing one is left as it is. */

@@ -239,6 +239,25 @@ export const screens = [
       }
     },
   },
+  {
+    name: 'weekly best list',
+    path: '/best-list',
+    rows: '[data-testid="weekly-row"]',
+    // 200 entries this week: every member puts in 50 coins, one more time for every tenth member.
+    seed: async ({ api, members, tokenOf }) => {
+      for (let i = 0; i < members.length; i += 20) {
+        await Promise.all(
+          members.slice(i, i + 20).map(async ({ email }, j) => {
+            const token = await tokenOf(email);
+            const id = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).id;
+            await api('/__test/coins', { memberId: id, zorelCoins: 100 });
+            await api('/add-weekly', { token: 50 }, token);
+            if ((i + j) % 10 === 0) await api('/add-weekly', { token: 50 }, token);
+          }),
+        );
+      }
+    },
+  },
 ];
 
 /** 200 listings of `catId`, ten by each of 20 members, the first member's boost running; gives their ids. */

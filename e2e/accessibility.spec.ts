@@ -5,6 +5,7 @@ import { openTitle, uniqueText } from './helpers/forum';
 import { listingOf } from './helpers/listing-creation';
 import { createFeedListing, createListing, keepFavourite } from './helpers/listings';
 import { convIdOf, setCoins } from './helpers/messaging';
+import { enterWeekly } from './helpers/coins';
 import { addPhoto, setProfileDetails } from './helpers/profiles';
 import { postQuestion } from './helpers/questions';
 import { addLink, blockMember } from './helpers/settings';
@@ -207,6 +208,16 @@ const SCREENS: Record<string, Screen> = {
     loading: 'location-spinner',
   },
   'picking a location': { path: '/location-set', who: 'member', ready: 'location-set-point' },
+  'daily coins': { path: '/watch-ads', who: 'member', ready: 'daily-collect' },
+  'profile boost': { path: '/boost', who: 'member', ready: 'boost-offer' },
+  'weekly best list': {
+    path: async ({ me, request }) => {
+      await enterWeekly(request, me);
+      return '/best-list';
+    },
+    who: 'member',
+    ready: 'weekly-row',
+  },
 };
 
 /** The serious and critical findings of the WCAG A and AA rules on the screen in view, one line each. */

@@ -43,7 +43,6 @@ test.describe('coin screens', () => {
     request,
   }) => {
     const other = await makeMember({ name: `Haftalık ${Date.now().toString(36).slice(-5)}` });
-    await setCoins(request, other, 50);
     await enterWeekly(request, other);
     await setCoins(request, member, 5000);
 

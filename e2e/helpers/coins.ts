@@ -1,12 +1,14 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { Member } from '../fixtures';
+import { setCoins } from './messaging';
 import { png } from './platform';
 import { toast } from './shell';
 
 const auth = (member: Member) => ({ authorization: `Bearer ${member.token}` });
 
-/** Puts 50 coins into the member's entry of this week's best list, as the boost screen's balance line does. */
+/** Gives the member 50 coins and puts them into this week's best list, as the boost screen's balance line does. */
 export async function enterWeekly(request: APIRequestContext, member: Member): Promise<void> {
+  await setCoins(request, member, 50);
   const res = await request.post('/add-weekly', { data: { token: 50 }, headers: auth(member) });
   expect(res.ok(), await res.text()).toBeTruthy();
 }

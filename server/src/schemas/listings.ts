@@ -75,6 +75,11 @@ export const CreateListReply = Reply({ a: ListingReply });
 /** A listing named in the path. */
 export const ListParams = Type.Object({ listId: Id });
 
+/** A listing photo as the upload and the photo list give it. */
+export const ListPhotoReply = Reply({ publicPath: Type.String() });
+/** A listing's photos, a bare list in slide order. */
+export const ListPhotosReply = Type.Array(ListPhotoReply);
+
 /** {list: [the listing]}, as the detail reads it. */
 export const ListDetailsReply = Reply({ list: Type.Array(ListingReply) });
 

@@ -5,6 +5,7 @@ import { favouritesRoutes } from './favourites.js';
 import { joinRequestsRoutes } from './join-requests.js';
 import { ownRoutes } from './own.js';
 import { permissionsRoutes } from './permissions.js';
+import { photosRoutes } from './photos.js';
 import { recordsRoutes } from './records.js';
 
 export const listingsRoutes: Routes[] = [
@@ -15,4 +16,5 @@ export const listingsRoutes: Routes[] = [
   permissionsRoutes,
   feedRoutes,
   ownRoutes,
+  photosRoutes,
 ];

@@ -21,6 +21,10 @@ export const routes: Routes = [
     path: 'picklocation',
     loadComponent: () => import('./picklocation/picklocation.page').then((m) => m.PicklocationPage),
   },
+  {
+    path: 'routes-details/:id',
+    loadComponent: () => import('./routes-details/routes-details.page').then((m) => m.RoutesDetailsPage),
+  },
 ];
 
 /** Routes of this area shown inside the tab shell. */

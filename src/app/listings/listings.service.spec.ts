@@ -1,6 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { FileUpload } from '@platform/file-upload';
+import { FakeFileUpload } from '@platform/testing/fake-file-upload';
 import { apiUrl } from '@shared/api-url';
 import { Observable, firstValueFrom } from 'rxjs';
 import { ListingsService } from './listings.service';
@@ -9,9 +11,13 @@ import { Listing, creationBody } from './models';
 describe('ListingsService', () => {
   let http: HttpTestingController;
   let service: ListingsService;
+  let uploads: FakeFileUpload;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    uploads = new FakeFileUpload();
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: FileUpload, useValue: uploads }],
+    });
     http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(ListingsService);
   });
@@ -321,6 +327,25 @@ describe('ListingsService', () => {
       expect(req.request.method).toBe('POST');
       expect(req.request.body).toEqual({ id: 'l1', status: 'inactive' });
       req.flush({ message: 'ok' });
+    });
+  });
+
+  describe('listing photos', () => {
+    it('uploads the picked file with the listing named by listId, and passes on a refusal', async () => {
+      await service.listAdd('file:///p/route.jpg', 'r 1');
+      expect(uploads.calls).toEqual([
+        { path: 'file:///p/route.jpg', url: apiUrl('/list/add'), options: { fields: { listId: 'r 1' } } },
+      ]);
+      uploads.fail = 'Yalnızca ilan sahibi fotoğraf ekleyebilir';
+      await expect(service.listAdd('p.jpg', 'r1')).rejects.toThrow('Yalnızca ilan sahibi fotoğraf ekleyebilir');
+    });
+
+    it('reads the bare photo list in its order', async () => {
+      const got = firstValueFrom(service.listPhotos('r/1'));
+      const req = http.expectOne(apiUrl('/list-photos/r%2F1'));
+      expect(req.request.method).toBe('GET');
+      req.flush([{ publicPath: '/uploads/b.jpg' }, { publicPath: '/uploads/a.jpg' }]);
+      expect(await got).toEqual([{ publicPath: '/uploads/b.jpg' }, { publicPath: '/uploads/a.jpg' }]);
     });
   });
 });

@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { FileUpload } from '@platform/file-upload';
 import { apiUrl } from '@shared/api-url';
 import { Observable, map } from 'rxjs';
 import type { FilterBody } from './listing-filter';
@@ -8,6 +9,7 @@ import {
   ListRequest,
   Listing,
   ListingCreation,
+  ListingPhoto,
   ListingRequestGroup,
   RatingVote,
   categoriesOf,
@@ -15,6 +17,7 @@ import {
   dailyReqOf,
   isYes,
   listingDetailOf,
+  listingPhotosOf,
   listingRequestGroupsOf,
   listOf,
   bareListOf,
@@ -33,6 +36,7 @@ const segment = encodeURIComponent;
 @Injectable({ providedIn: 'root' })
 export class ListingsService {
   private readonly http = inject(HttpClient);
+  private readonly uploads = inject(FileUpload);
 
   /** GET /list-main: the listing categories, in the order the forms offer them. */
   listMain(): Observable<ListCategory[]> {
@@ -105,6 +109,16 @@ export class ListingsService {
   userRating(vote: RatingVote): Observable<unknown> {
     const { rating, userId, ratecount, rates } = vote;
     return this.http.post<unknown>(apiUrl('/user-rating'), { rating, userId, ratecount, rates });
+  }
+
+  /** POST /list/add: the picked picture becomes the listing's next photo; only its owner may add one. */
+  async listAdd(path: string, listId: string): Promise<void> {
+    await this.uploads.upload(path, apiUrl('/list/add'), { fields: { listId } });
+  }
+
+  /** GET /list-photos/:listId: the listing's photos in slide order. */
+  listPhotos(listId: string): Observable<ListingPhoto[]> {
+    return this.http.get<unknown>(apiUrl(`/list-photos/${segment(listId)}`)).pipe(map(listingPhotosOf));
   }
 
   /** The category's listings, newest first. */

@@ -305,3 +305,11 @@ const favouriteOf: Decoder<FavouriteListing> = (value) => {
 
 /** The bare list of GET /list-my-favs; entries that do not fit are dropped. */
 export const favouritesOf: Decoder<FavouriteListing[]> = list(favouriteOf);
+
+/** A listing photo, as the listing's `photos` and the photo list give it. */
+export interface ListingPhoto {
+  publicPath: string;
+}
+
+/** The bare list of GET /list-photos/:listId, in slide order. */
+export const listingPhotosOf: Decoder<ListingPhoto[]> = list(record({ publicPath: emptyText }));

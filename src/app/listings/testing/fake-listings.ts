@@ -1,4 +1,4 @@
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, firstValueFrom } from 'rxjs';
 import type { FilterBody } from '../listing-filter';
 import { FavouriteChange } from '../listings.service';
 import {
@@ -6,6 +6,7 @@ import {
   ListRequest,
   Listing,
   ListingCreation,
+  ListingPhoto,
   ListingRequestGroup,
   RatingVote,
   SaleRent,
@@ -38,6 +39,8 @@ export class FakeListings {
   readonly messageChecks: Asked<boolean>[] = [];
   readonly permissions: Asked<unknown>[] = [];
   readonly votes: Asked<unknown>[] = [];
+  readonly photoUploads: Asked<void>[] = [];
+  readonly photoLists: Asked<ListingPhoto[]>[] = [];
   readonly mains: Asked<ListCategory[]>[] = [];
   /** Every list call, in the order made, since the order is what the feed's rules are about. */
   readonly calls: ListCall[] = [];
@@ -129,6 +132,12 @@ export class FakeListings {
   }
   changeListStatus(id: string, status: StatusAction): Observable<unknown> {
     return this.ask(this.statusChanges, id, status);
+  }
+  listAdd(path: string, listId: string): Promise<void> {
+    return firstValueFrom(this.ask(this.photoUploads, path, listId), { defaultValue: undefined });
+  }
+  listPhotos(listId: string): Observable<ListingPhoto[]> {
+    return this.ask(this.photoLists, listId);
   }
 
   private ask<T>(calls: Asked<T>[], ...args: unknown[]): Observable<T> {

@@ -9,6 +9,7 @@ import { enterWeekly } from './helpers/coins';
 import { addPhoto, setProfileDetails } from './helpers/profiles';
 import { postQuestion } from './helpers/questions';
 import { addLink, blockMember } from './helpers/settings';
+import { addRoutePhoto, createRoute } from './helpers/routes';
 
 /** Who opens a screen: a visitor, or a member logged in on this phone (verified unless said otherwise). */
 type Visitor = 'visitor' | 'member' | 'unverified';
@@ -208,6 +209,15 @@ const SCREENS: Record<string, Screen> = {
     loading: 'location-spinner',
   },
   'picking a location': { path: '/location-set', who: 'member', ready: 'location-set-point' },
+  'route listing detail': {
+    path: async ({ me, request }) => {
+      const listId = await createRoute(request, me, 'Likya Yolu\nFethiye’den Kaş’a');
+      await addRoutePhoto(request, me, listId);
+      return `/routes-details/${listId}`;
+    },
+    who: 'member',
+    ready: 'route-upload',
+  },
   'daily coins': { path: '/watch-ads', who: 'member', ready: 'daily-collect' },
   'profile boost': { path: '/boost', who: 'member', ready: 'boost-offer' },
   'weekly best list': {

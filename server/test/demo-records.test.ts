@@ -32,14 +32,15 @@ describe('demo records on a fresh start', () => {
     );
     const listings = server.app.ctx.sql.prepare('SELECT DISTINCT cat_id FROM listings').pluck().all();
     expect(listings.length).toBeGreaterThanOrEqual(4);
+    // One route listing has no photos, to show the placeholder; every listing beyond the feed's has some.
     const photoless = server.app.ctx.sql
       .prepare(
-        `SELECT COUNT(*) FROM listings l
+        `SELECT cat_id FROM listings l
          WHERE cat_id != ? AND NOT EXISTS (SELECT 1 FROM listing_photos p WHERE p.listing_id = l.id)`,
       )
       .pluck()
-      .get(FEED);
-    expect(photoless).toBe(0);
+      .all(FEED);
+    expect(photoless).toEqual(['645c23a656cf8b4cb5a6b58d']);
   });
 
   it('the listing feed holds listings for sale and to rent, new and used, in several provinces, two boosted', async () => {
@@ -159,6 +160,22 @@ describe('demo records on a fresh start', () => {
     }>();
     expect(blockedUsers.map((b) => b.user1._id)).toEqual([me.id, me.id]);
     expect(blockedUsers.map((b) => b.user2.accountType).sort()).toEqual(['business', 'personal']);
+  });
+
+  it('the route category reads "Rotalar" and holds several route listings', async () => {
+    const me = await demo(1);
+    const { category } = (await api(server.app).as(me).get('/list-main')).json<{
+      category: { _id: string; name: string; nameen: string }[];
+    }>();
+    expect(category.find((c) => c._id === '645c23a656cf8b4cb5a6b58d')).toMatchObject({
+      name: 'Rotalar',
+      nameen: 'Routes',
+    });
+    const routes = server.app.ctx.sql
+      .prepare("SELECT COUNT(*) FROM listings WHERE cat_id = '645c23a656cf8b4cb5a6b58d'")
+      .pluck()
+      .get();
+    expect(routes).toBeGreaterThanOrEqual(4);
   });
 
   it('demo1 holds 10 000 Jeton and stands on this week’s best list among other demo members', async () => {

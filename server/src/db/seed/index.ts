@@ -10,6 +10,7 @@ import { seedConversations } from './messaging.js';
 import { seedNotices } from './notices.js';
 import { seedOwnPicture, seedPhotos, seedProfileDetails } from './profiles.js';
 import { seedQuestions } from './questions.js';
+import { seedRoutes } from './routes.js';
 import { seedBlocks, seedSocialAccounts } from './settings.js';
 
 /** The demo members' password: a setting, so that a shared demo server can use its own. */
@@ -44,6 +45,7 @@ const areaSeeds: ((world: DemoWorld) => void)[] = [
   seedNotices,
   seedListings,
   seedListingRelations,
+  seedRoutes,
   seedForum,
   seedQuestions,
   seedFeed,

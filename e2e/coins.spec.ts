@@ -65,4 +65,40 @@ test.describe('coin screens', () => {
     await rowOf(other.name).getByTestId('weekly-name').click();
     await expect(page).toHaveURL(new RegExp(`/chat/${other.id}\\?convId=[0-9a-f]{24}&name=$`));
   });
+  test('a boost bought with 5000 Jeton closes the screen and puts the member before newer members in “Yeni Üyeler”; a second is refused', async ({
+    page,
+    member,
+    makeMember,
+    request,
+    secondPhone,
+  }) => {
+    await setCoins(request, member, 5000);
+    // Joined after the boosted member, so without the boost this one would stand before them.
+    const newer = await makeMember({ name: 'Sonra Gelen' });
+
+    await page.goto('/boost');
+    await expect(page.getByTestId('boost-balance')).toHaveText('5000 Jeton');
+    await page.getByRole('button', { name: '30 Dakika 4000 Jeton' }).click();
+    // Opened first in the run, it closes to the default tab.
+    await expect(page).toHaveURL(/\/tabs\/advert-real$/);
+
+    await page.goto('/boost');
+    await expect(page.getByTestId('boost-balance')).toHaveText('1000 Jeton');
+    await page.getByRole('button', { name: '30 Dakika 4000 Jeton' }).click();
+    await expect(toast(page, 'Yetersiz bakiye')).toBeVisible();
+    await expect(page).toHaveURL(/\/boost$/);
+    expect(await coinsOf(request, member)).toBe(1000);
+
+    const viewer = await makeMember({ name: 'Bakan' });
+    const { page: other } = await secondPhone({ position: null, member: viewer });
+    await other.goto('/tabs/advert-real');
+    const row = other.getByTestId('new-row');
+    await expect(row.getByTestId(`new-${newer.id}`)).toBeVisible();
+    const order = await row
+      .locator('[data-testid^="new-"]')
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')));
+    // Members other tests boost at the same time may stand before it; a newer member not boosted comes after it.
+    expect(order.indexOf(`new-${member.id}`)).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf(`new-${member.id}`)).toBeLessThan(order.indexOf(`new-${newer.id}`));
+  });
 });

@@ -1,7 +1,7 @@
 import type { CoinsStore, RewardKind, WeeklyRow } from './db/coins.js';
 import { HttpError } from './plugins/errors.js';
 // The phones show the same table: a price on a button is the price charged.
-import { REWARD_COINS, WEEKLY_ENTRY_COINS } from '../../src/app/shared/coin-prices.js';
+import { BOOST_OFFERS, REWARD_COINS, WEEKLY_ENTRY_COINS } from '../../src/app/shared/coin-prices.js';
 
 const DAY_MS = 24 * 3600_000;
 /** Turkey keeps UTC+3 the whole year. */
@@ -29,6 +29,11 @@ export interface CoinRules {
   collect(memberId: string, coins: number, now?: number): number;
   /** Pays `token` into the member's entry of this week's best list; the new balance. Refuses (400) a short balance. */
   enterWeekly(memberId: string, token: number, now?: number): number;
+  /**
+   * Charges the boost offer the phone names by its `coinQauntity` (4 or 8) and runs the boost that much longer, by the
+   * server's clock; the new balance. Refuses (400) another offer or a short balance, changing nothing.
+   */
+  boost(memberId: string, offer: number, now?: number): number;
   /** This week's best list, most coins first. */
   weekly(now?: number): WeeklyRow[];
 }
@@ -59,6 +64,12 @@ export function coinRules(coins: CoinsStore, shareDue: RewardDue): CoinRules {
     enterWeekly(memberId, token, now = Date.now()) {
       if (token !== WEEKLY_ENTRY_COINS) throw new HttpError(400, 'Geçersiz miktar');
       if (!coins.enterWeek(memberId, token, weekStart(now), now)) throw new HttpError(400, SHORT_BALANCE);
+      return balance(memberId);
+    },
+    boost(memberId, offer, now = Date.now()) {
+      const bought = offer === 4 || offer === 8 ? BOOST_OFFERS[offer] : null;
+      if (!bought) throw new HttpError(400, 'Geçersiz teklif');
+      if (!coins.boost(memberId, bought.coins, bought.minutes, now)) throw new HttpError(400, SHORT_BALANCE);
       return balance(memberId);
     },
     weekly: (now = Date.now()) => coins.week(weekStart(now)),

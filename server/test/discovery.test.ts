@@ -180,7 +180,8 @@ describe('on a fresh demo database', () => {
     const caller = { token: await logIn(demo.app, 'demo1@mirvo.local', 'mirvo-demo') };
     const newest = await listed(demo.app, '/listnew', caller, {});
     expect(newest).toHaveLength(demoMembers.length - 1);
-    expect(newest[0].name).toBe(demoMembers.at(-1)?.name);
+    // The demo member whose boost runs stands first; the others follow newest first.
+    expect(newest.slice(0, 2).map((m) => m.name)).toEqual([demoMembers[3].name, demoMembers.at(-1)?.name]);
     expect(newest.every((m) => m.photos.length > 0)).toBe(true);
 
     const city = await myCity(demo.app, caller);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { weekStart } from '../src/coins.js';
 import { api, signUp, useServer, type TestMember } from './helpers.js';
 
@@ -111,5 +111,111 @@ describe('a place on the weekly best list', () => {
     ]);
     // Each member's own balance paid their own entries.
     expect(await Promise.all(members.map(balanceOf))).toEqual([300, 450, 400, 450]);
+  });
+});
+
+describe('the profile boost', () => {
+  const NOW = Date.parse('2031-05-06T10:00:00.000Z');
+  const MINUTE = 60_000;
+  const endOf = (m: TestMember) =>
+    server.app.ctx.sql
+      .prepare<[string], string | null>('SELECT boost_ends_at FROM members WHERE id = ?')
+      .pluck()
+      .get(m.id);
+  const boost = (m: TestMember, body: Record<string, unknown>) => client().as(m).post('/boost-profile', body);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [4, 4000, 30],
+    [8, 6000, 60],
+  ])(
+    'offer %i costs %i and runs %i minutes by the server’s clock, whatever end the phone sends',
+    async (q, price, min) => {
+      const m = await memberWith(10_000);
+      // An end a year away, as a phone with a wrong clock or a hand-made request might send.
+      const res = await boost(m, { coinQauntity: q, duration: NOW / 1000 + 365 * 24 * 3600 });
+      expect([res.statusCode, res.json()]).toEqual([200, { zorelCoins: 10_000 - price }]);
+      expect(endOf(m)).toBe(new Date(NOW + min * MINUTE).toISOString());
+    },
+  );
+
+  it('bought while one runs, runs on from its end; bought after it ended, from now', async () => {
+    const m = await memberWith(20_000);
+    await boost(m, { coinQauntity: 4, duration: 0 });
+    vi.setSystemTime(NOW + 10 * MINUTE);
+    await boost(m, { coinQauntity: 8, duration: 0 });
+    expect(endOf(m)).toBe(new Date(NOW + 90 * MINUTE).toISOString());
+    vi.setSystemTime(NOW + 120 * MINUTE);
+    await boost(m, { coinQauntity: 4, duration: 0 });
+    expect(endOf(m)).toBe(new Date(NOW + 150 * MINUTE).toISOString());
+    expect(await balanceOf(m)).toBe(20_000 - 4000 - 6000 - 4000);
+  });
+
+  it.each([
+    ['a short balance', 3999, { coinQauntity: 4, duration: 0 }],
+    ['the price as the offer', 10_000, { coinQauntity: 4000, duration: 0 }],
+    ['an offer not on the screen', 10_000, { coinQauntity: 6, duration: 0 }],
+    ['the offer as text', 10_000, { coinQauntity: '4', duration: 0 }],
+    ['no end', 10_000, { coinQauntity: 4 }],
+  ])('refuses %s with 400 {message}, taking nothing and boosting nobody', async (_label, coins, body) => {
+    const m = await memberWith(coins);
+    const res = await boost(m, body);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message: expect.any(String) });
+    expect(await balanceOf(m)).toBe(coins);
+    expect(endOf(m)).toBeNull();
+  });
+
+  it('lets only one of two boosts at once pass on coins for one', async () => {
+    const m = await memberWith(5000);
+    const replies = await Promise.all([1, 2].map(() => boost(m, { coinQauntity: 4, duration: 0 })));
+    expect(replies.map((r) => r.statusCode).sort()).toEqual([200, 400]);
+    expect(await balanceOf(m)).toBe(1000);
+    expect(endOf(m)).toBe(new Date(NOW + 30 * MINUTE).toISOString());
+  });
+
+  it('needs a member', async () => {
+    expect((await client().post('/boost-profile', { coinQauntity: 4, duration: 0 })).statusCode).toBe(401);
+  });
+
+  it('puts running boosts first in the newest members and a city’s members, the one ending last first', async () => {
+    const city = `BOOSTKENT ${Date.now()}`;
+    const [early, late, plain, viewer] = [
+      await memberWith(10_000, { city }),
+      await memberWith(10_000, { city }),
+      await memberWith(0, { city }),
+      await memberWith(0, { city }),
+    ];
+    const order = async () => {
+      const ids = (list: { _id: string }[]) =>
+        list.map((m) => [early, late, plain, viewer].findIndex((x) => x.id === m._id)).filter((i) => i >= 0);
+      const newest = await client().as(viewer).post('/listnew', {});
+      const ofCity = await client().as(viewer).post('/listnew-city', { city });
+      return [
+        ids(newest.json<{ foundedUsers: { _id: string }[] }>().foundedUsers).slice(0, 3),
+        ids(ofCity.json<{ foundedUsers: { _id: string }[] }>().foundedUsers),
+      ];
+    };
+    expect(await order()).toEqual([
+      [2, 1, 0],
+      [3, 2, 1, 0],
+    ]);
+    await boost(early, { coinQauntity: 4, duration: 0 });
+    await boost(late, { coinQauntity: 8, duration: 0 });
+    expect(await order()).toEqual([
+      [1, 0, 2],
+      [1, 0, 3, 2],
+    ]);
+    // Once both have ended, everyone stands in the order they joined again.
+    vi.setSystemTime(NOW + 60 * MINUTE);
+    expect(await order()).toEqual([
+      [2, 1, 0],
+      [3, 2, 1, 0],
+    ]);
   });
 });

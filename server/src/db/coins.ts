@@ -33,6 +33,8 @@ export function coinsStore(sql: Database) {
     `INSERT INTO weekly_entries (member_id, week_start, token, entered_at) VALUES (@member, @week, @token, @at)
      ON CONFLICT (member_id, week_start) DO UPDATE SET token = token + excluded.token`,
   );
+  const boostEnd = sql.prepare<[string], string | null>('SELECT boost_ends_at FROM members WHERE id = ?').pluck();
+  const setBoostEnd = sql.prepare<[string, string]>('UPDATE members SET boost_ends_at = ? WHERE id = ?');
   // Most coins first; of equal sums, the member who entered first.
   const week = sql.prepare<[number], WeeklyRow>(
     `SELECT m.id, m.name, m.bio, m.is_online, m.profile_public_path, m.profile_file_name, w.token
@@ -62,6 +64,19 @@ export function coinsStore(sql: Database) {
         if (take.run(token, memberId, token).changes !== 1) return false;
         addToWeek.run({ member: memberId, week: weekStart, token, at });
         return true;
+      })(),
+    /**
+     * Takes `price` coins and lengthens the member's boost by `minutes`, from its end while one runs at `now`, else from
+     * `now`, in one transaction; the new end (ISO time), or null, changing nothing, when the balance does not cover it.
+     */
+    boost: (memberId: string, price: number, minutes: number, now: number): string | null =>
+      sql.transaction(() => {
+        if (take.run(price, memberId, price).changes !== 1) return null;
+        const running = boostEnd.get(memberId);
+        const from = Math.max(now, running ? Date.parse(running) : 0);
+        const endsAt = new Date(from + minutes * 60_000).toISOString();
+        setBoostEnd.run(endsAt, memberId);
+        return endsAt;
       })(),
     /** The entries of the week starting at `weekStart`, most coins first. */
     week: (weekStart: number): WeeklyRow[] => week.all(weekStart),

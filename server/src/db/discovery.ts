@@ -57,11 +57,13 @@ export function discoveryStore(sql: Database) {
     nameMatches(text(name), text(query)) ? 1 : 0,
   );
 
-  const newest = sql.prepare<[string, number], ShortFormRow>(
-    `SELECT ${SHORT_FORM} FROM members WHERE id != ? ORDER BY ${NEWEST_FIRST} LIMIT ?`,
+  // Members whose boost runs at @now stand first, the boost that ends last first; the others follow newest first.
+  const BOOSTED_FIRST = `CASE WHEN boost_ends_at > @now THEN boost_ends_at END DESC NULLS LAST, ${NEWEST_FIRST}`;
+  const newest = sql.prepare<{ caller: string; limit: number; now: string }, ShortFormRow>(
+    `SELECT ${SHORT_FORM} FROM members WHERE id != @caller ORDER BY ${BOOSTED_FIRST} LIMIT @limit`,
   );
-  const ofCity = sql.prepare<[string, number], ShortFormRow>(
-    `SELECT ${SHORT_FORM} FROM members WHERE city = ? ORDER BY ${NEWEST_FIRST} LIMIT ?`,
+  const ofCity = sql.prepare<{ city: string; limit: number; now: string }, ShortFormRow>(
+    `SELECT ${SHORT_FORM} FROM members WHERE city = @city ORDER BY ${BOOSTED_FIRST} LIMIT @limit`,
   );
   const byName = sql.prepare<[string, string, number], ShortFormRow>(
     `SELECT ${SHORT_FORM} FROM members WHERE id != ? AND name_matches(name, ?) ORDER BY ${NEWEST_FIRST} LIMIT ?`,
@@ -87,10 +89,11 @@ export function discoveryStore(sql: Database) {
   );
 
   return {
-    /** The newest members, the caller left out. */
-    newest: (callerId: string, limit: number): ShortFormRow[] => newest.all(callerId, limit),
-    /** The newest members of a city, as stored (letter for letter), the caller among them. */
-    ofCity: (city: string, limit: number): ShortFormRow[] => ofCity.all(city, limit),
+    /** The newest members, the caller left out; those boosted at `now` (ISO time) first. */
+    newest: (callerId: string, limit: number, now: string): ShortFormRow[] =>
+      newest.all({ caller: callerId, limit, now }),
+    /** The newest members of a city, as stored (letter for letter), the caller among them; the boosted first. */
+    ofCity: (city: string, limit: number, now: string): ShortFormRow[] => ofCity.all({ city, limit, now }),
     /** The newest members whose name holds `query`, Turkish letters folded, the caller left out. */
     byName: (callerId: string, query: string, limit: number): ShortFormRow[] => byName.all(callerId, query, limit),
     /** The newest members of a gender and a province (folded), each left open by null; the caller left out. */

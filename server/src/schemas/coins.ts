@@ -7,6 +7,12 @@ export const BalanceReply = Reply({ zorelCoins: Type.Number() });
 export const SpendBody = Body({ quantity: Type.Number() });
 export const CreditBody = Body({ coinQauntity: Type.Number() });
 
+/**
+ * A profile boost: the offer by its `coinQauntity`, checked by the rules. `duration`, the end the phone computed, is
+ * taken and not used: the server's clock sets the end.
+ */
+export const BoostBody = Body({ coinQauntity: Type.Number(), duration: Type.Number() });
+
 /** A place on the weekly best list: the coins put in, checked by the rules. */
 export const WeeklyBody = Body({ token: Type.Number() });
 

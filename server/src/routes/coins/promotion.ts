@@ -1,9 +1,13 @@
 import type { Routes } from '../../api.js';
 import { callerId } from '../../plugins/auth.js';
-import { BalanceReply, WeeklyBody, WeeklyReply } from '../../schemas/coins.js';
+import { BalanceReply, BoostBody, WeeklyBody, WeeklyReply } from '../../schemas/coins.js';
 
-/** The weekly best list: a place on it is bought with coins, and every member may read it. */
+/** The profile boost and the weekly best list: both bought with coins; every member may read the list. */
 export const promotionRoutes: Routes = (app, { coins }) => {
+  app.post('/boost-profile', { schema: { body: BoostBody, response: { 200: BalanceReply } } }, async (request) => ({
+    zorelCoins: coins.boost(callerId(request), request.body.coinQauntity),
+  }));
+
   app.post('/add-weekly', { schema: { body: WeeklyBody, response: { 200: BalanceReply } } }, async (request) => ({
     zorelCoins: coins.enterWeekly(callerId(request), request.body.token),
   }));

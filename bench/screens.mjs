@@ -179,6 +179,13 @@ export const screens = [
     seed: (bench) => putUpListings(bench),
   },
   {
+    name: 'route listings',
+    path: '/routes',
+    rows: 'app-routes [data-testid="route-card"]',
+    // Before the favourites, whose seed puts up listings of this category too.
+    seed: (bench) => putUpListings(bench, '645c23a656cf8b4cb5a6b58d'),
+  },
+  {
     name: 'favourite listings',
     path: '/favorites',
     rows: 'app-favorites [data-testid="favorite-row"]',

@@ -209,6 +209,14 @@ const SCREENS: Record<string, Screen> = {
     loading: 'location-spinner',
   },
   'picking a location': { path: '/location-set', who: 'member', ready: 'location-set-point' },
+  'route listings': {
+    path: async ({ me, request }) => {
+      await createRoute(request, me, uniqueText('Likya Yolu'));
+      return '/routes';
+    },
+    who: 'member',
+    ready: 'route-card',
+  },
   'route listing detail': {
     path: async ({ me, request }) => {
       const listId = await createRoute(request, me, 'Likya Yolu\nFethiye’den Kaş’a');

@@ -52,4 +52,40 @@ test.describe('route listings', () => {
     await page.goto(`/routes-details/${listId}`);
     await expect(page.getByTestId('route-slide').locator('img')).toHaveAttribute('src', 'assets/no-photo.png');
   });
+  test('the route feed lists route cards without sample text, narrows them as the member types and opens one', async ({
+    page,
+    member,
+    request,
+  }) => {
+    const tag = Date.now().toString(36).slice(-5);
+    const [likya, kackar] = [`Likya Yolu ${tag}`, `Kaçkar geçişi ${tag}`];
+    const likyaId = await createRoute(request, member, `${likya}\nFethiye’den Kaş’a`);
+    await createRoute(request, member, `${kackar}\nYaylalar boyunca`);
+
+    await page.goto('/routes');
+    await expect(page.getByRole('heading', { name: 'Rotalar' })).toBeVisible();
+    const cards = page.getByTestId('plain-routes').getByTestId('route-card');
+    await expect(cards.filter({ hasText: likya })).toHaveCount(1);
+    await expect(cards.filter({ hasText: kackar })).toHaveCount(1);
+    await expect(page.getByText(/343 Beğeni|850 km|Muğla, |Antalya, /)).toHaveCount(0);
+
+    // Turkish case rules: "KAÇKAR" finds "Kaçkar", and the tag keeps other tests' routes out.
+    await page.getByTestId('routes-search').locator('input').fill(`KAÇKAR GEÇİŞİ ${tag}`);
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText(kackar);
+    await page.getByTestId('routes-search').locator('input').fill(tag);
+    await expect(cards).toHaveCount(2);
+
+    // The add button opens the place picker; back from it, the route category shows again.
+    await page.getByTestId('routes-add').click();
+    await expect(page).toHaveURL(/\/picklocation$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/routes$/);
+    await page.getByTestId('routes-search').locator('input').fill(tag);
+    await expect(cards).toHaveCount(2);
+
+    await cards.filter({ hasText: likya }).click();
+    await expect(page).toHaveURL(new RegExp(`/routes-details/${likyaId}$`));
+    await expect(page.getByTestId('route-title')).toHaveText(likya);
+  });
 });

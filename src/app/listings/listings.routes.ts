@@ -17,6 +17,7 @@ export const routes: Routes = [
     path: 'advert-detail/:id',
     loadComponent: () => import('./advert-detail/advert-detail.page').then((m) => m.AdvertDetailPage),
   },
+  { path: 'routes', loadComponent: () => import('./routes/routes.page').then((m) => m.RoutesPage) },
   {
     path: 'picklocation',
     loadComponent: () => import('./picklocation/picklocation.page').then((m) => m.PicklocationPage),

@@ -123,7 +123,8 @@ describe('POST /create-new-notifications', () => {
 
 describe('GET /get-my-coins', () => {
   it('gives the caller’s own balance: 120 for a demo member, the stored column for anyone', async () => {
-    const demo = await logIn(server.app, 'demo1@mirvo.local', 'mirvo-demo');
+    // demo1 is seeded rich, for the boost; the others keep what a demo member starts with.
+    const demo = await logIn(server.app, 'demo2@mirvo.local', 'mirvo-demo');
     const demoRes = await api(server.app).as({ token: demo }).get('/get-my-coins');
     expect(demoRes.statusCode).toBe(200);
     expect(demoRes.json()).toEqual({ zorelCoins: 120 });

@@ -9,7 +9,10 @@ const menuTexts = (page: import('@playwright/test').Page) =>
   page.locator('app-tab5 ion-item ion-label').allInnerTexts();
 
 test.describe('the settings menu', () => {
-  test('a business member finds "Reklamlar" after "Şifre değiştir"', async ({ page, makeMember }) => {
+  test('a business member finds "Reklamlar" after "Şifre değiştir", leading to the boost', async ({
+    page,
+    makeMember,
+  }) => {
     const shop = await makeMember({ name: 'Fırın', accountType: 'business', businessCategory: 'bakery' });
     await storeToken(page, shop.token);
     await page.goto('/tabs/tab5');
@@ -21,6 +24,9 @@ test.describe('the settings menu', () => {
       'Reklamlar',
       'Gizlilik Sözleşmesi',
     ]);
+    await page.getByTestId('tab5-ads').click();
+    await expect(page).toHaveURL(/\/boost$/);
+    await expect(page.locator('app-boost')).toBeVisible();
   });
 
   test('a personal member’s menu has no "Reklamlar"', async ({ page, member }) => {

@@ -95,6 +95,23 @@ describe('RealtimeConnection', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it('tells of every opening, the first included, once the rooms are joined', () => {
+    const { connection, socket } = setup();
+    const seen: number[] = [];
+    const stop = connection.onJoined(() => seen.push(socket.emitted.length));
+    connection.joinRoom('me');
+    connection.connect('tok');
+    expect(seen).toEqual([]);
+    socket.up();
+    expect(seen).toEqual([1]);
+    socket.emitted = [];
+    socket.up();
+    expect(seen).toEqual([1, 1]);
+    stop();
+    socket.up();
+    expect(seen).toHaveLength(2);
+  });
+
   it('closes at logout, forgets its rooms and opens again with the next token', () => {
     const { connection, socket } = setup();
     connection.connect('old');

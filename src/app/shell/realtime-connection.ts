@@ -18,6 +18,7 @@ export class RealtimeConnection {
   private readonly socket: Socket;
   private readonly rooms = new Set<string>();
   private readonly reconnectListeners = new Set<() => void>();
+  private readonly joinedListeners = new Set<() => void>();
   private hasConnected = false;
 
   constructor() {
@@ -25,6 +26,7 @@ export class RealtimeConnection {
     this.socket.on('connect', () => {
       this.rooms.forEach((roomId) => this.emit('joinChat', { roomId }));
       // Told only after the rooms are joined again, so that a catch-up read misses nothing sent from then on.
+      this.joinedListeners.forEach((listener) => listener());
       if (this.hasConnected) this.reconnectListeners.forEach((listener) => listener());
       this.hasConnected = true;
     });
@@ -74,6 +76,15 @@ export class RealtimeConnection {
   onReconnect(listener: () => void): () => void {
     this.reconnectListeners.add(listener);
     return () => this.reconnectListeners.delete(listener);
+  }
+
+  /**
+   * `listener` runs each time the connection opens, the first time included, once its rooms are joined: for a screen
+   * that may have read its list before the connection was up.
+   */
+  onJoined(listener: () => void): () => void {
+    this.joinedListeners.add(listener);
+    return () => this.joinedListeners.delete(listener);
   }
 
   /** The payload is the server's: `unknown` until the listener's decoder has read it. */

@@ -78,6 +78,13 @@ describe('Tab1Page', () => {
     expect(messaging.lists).toHaveLength(7);
   });
 
+  it('loads again once a connection that was not up at the first load opens, so nothing sent meanwhile is missed', async () => {
+    const { messaging, realtime } = await setup();
+    const before = messaging.lists.length;
+    realtime.opened();
+    expect(messaging.lists).toHaveLength(before + 1);
+  });
+
   it('shows the other member and the preview of each conversation with a message, in the reply’s order', async () => {
     const { load } = await setup();
     const picture: Conversation = {

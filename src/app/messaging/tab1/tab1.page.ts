@@ -135,8 +135,8 @@ export class Tab1Page implements OnInit, ViewWillEnter, OnDestroy {
     this.stops.push(
       this.realtime.on('newPrivateMessage', reload),
       this.realtime.on('convDeleted', reload),
-      // Whatever was missed while the connection was down shows after it comes back.
-      this.realtime.onReconnect(reload),
+      // Whatever came before the connection was up, or while it was down, shows once it is (back) up.
+      this.realtime.onJoined(reload),
     );
   }
 

@@ -12,6 +12,7 @@ export class FakeRealtime {
   readonly sent: [event: string, payload: unknown][] = [];
   private readonly listeners = new Map<string, Set<(payload: unknown) => void>>();
   private readonly reconnects = new Set<() => void>();
+  private readonly joins = new Set<() => void>();
 
   get connected(): boolean {
     return this.active;
@@ -51,8 +52,20 @@ export class FakeRealtime {
     return () => void this.reconnects.delete(listener);
   }
 
+  onJoined(listener: () => void): () => void {
+    this.joins.add(listener);
+    return () => void this.joins.delete(listener);
+  }
+
+  /** The connection opens for the first time, its rooms joined. */
+  opened(): void {
+    this.active = true;
+    [...this.joins].forEach((listener) => listener());
+  }
+
   /** The connection is back after a loss, its rooms joined again. */
   reconnect(): void {
+    [...this.joins].forEach((listener) => listener());
     [...this.reconnects].forEach((listener) => listener());
   }
 

@@ -1,0 +1,75 @@
+/// <reference types="node" />
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+import { DeviceInfo } from '@platform/device';
+import { KeyValueStore } from '@platform/preferences';
+import { FakeDeviceInfo, FakeKeyValueStore } from '@platform/testing/fakes';
+import { LanguageService, isRtl } from '@shell/language.service';
+import { readFileSync, readdirSync } from 'node:fs';
+import { LANGUAGE_CODES, compareTables, entriesOf } from '../../scripts/lib/translations.mjs';
+
+const DIR = 'public/assets/i18n';
+const read = (code: string): object => JSON.parse(readFileSync(`${DIR}/${code}.json`, 'utf8'));
+const english = read('en');
+/** English's texts, but for `dir`, which the direction check covers. */
+const englishTexts = [...entriesOf(english)].filter(
+  ([path, entry]) => path !== 'dir' && typeof entry.value === 'string' && entry.value,
+);
+
+/** English words that a language writes the same way; every other text differs from the English one. */
+const SAME_AS_ENGLISH: Record<string, string[]> = {
+  de: ['Name'],
+  it: ['Email', 'Password'],
+};
+
+describe('translation files', () => {
+  it('are the shipped languages, one file each, and no other', () => {
+    const files = readdirSync(DIR).filter((name) => name.endsWith('.json'));
+    expect(files.sort()).toEqual(LANGUAGE_CODES.map((code) => `${code}.json`).sort());
+  });
+
+  describe.each(LANGUAGE_CODES)('%s.json', (code) => {
+    const table = read(code);
+
+    it('has exactly the groups and keys of en.json, every value a text, with the same placeholders', () => {
+      expect(compareTables(english, table)).toEqual({
+        missing: [],
+        extra: [],
+        shape: [],
+        notText: [],
+        empty: [],
+        placeholders: [],
+      });
+    });
+
+    it('gives the direction the app sets for its language', () => {
+      expect(Reflect.get(table, 'dir')).toBe(isRtl(code) ? 'rtl' : 'ltr');
+    });
+  });
+
+  it.each(LANGUAGE_CODES.filter((code) => code !== 'en'))('%s.json leaves no text in English', (code) => {
+    const entries = entriesOf(read(code));
+    const allowed = SAME_AS_ENGLISH[code] ?? [];
+    const untranslated = englishTexts
+      .filter(([path, entry]) => entries.get(path)?.value === entry.value && !allowed.includes(String(entry.value)))
+      .map(([path]) => path);
+    expect(untranslated).toEqual([]);
+  });
+
+  it('back every language the languages screen offers', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideTranslateService(),
+        { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
+        { provide: DeviceInfo, useValue: new FakeDeviceInfo() },
+      ],
+    });
+    const offered = TestBed.inject(LanguageService)
+      .getLanguages()
+      .map((language) => language.value);
+    expect(offered.length).toBeGreaterThan(0);
+    expect(LANGUAGE_CODES).toEqual(expect.arrayContaining(offered));
+  });
+});

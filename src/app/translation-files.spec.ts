@@ -17,9 +17,12 @@ const englishTexts = [...entriesOf(english)].filter(
   ([path, entry]) => path !== 'dir' && typeof entry.value === 'string' && entry.value,
 );
 
-/** English words that a language writes the same way; every other text differs from the English one. */
+/** Kinds of business that many languages name as English does (Turkish too, for "Bar"). */
+const SHARED_WITH_ENGLISH = ['EDIT_PROFILE.bar', 'EDIT_PROFILE.hotel', 'EDIT_PROFILE.restaurant', 'EDIT_PROFILE.taxi'];
+/** English words that one language writes the same way. */
 const SAME_AS_ENGLISH: Record<string, string[]> = {
   de: ['Name'],
+  fr: ['Photos'],
   it: ['Email', 'Password'],
 };
 
@@ -52,7 +55,8 @@ describe('translation files', () => {
     const entries = entriesOf(read(code));
     const allowed = SAME_AS_ENGLISH[code] ?? [];
     const untranslated = englishTexts
-      .filter(([path, entry]) => entries.get(path)?.value === entry.value && !allowed.includes(String(entry.value)))
+      .filter(([path, entry]) => entries.get(path)?.value === entry.value)
+      .filter(([path, entry]) => !SHARED_WITH_ENGLISH.includes(path) && !allowed.includes(String(entry.value)))
       .map(([path]) => path);
     expect(untranslated).toEqual([]);
   });

@@ -22,7 +22,7 @@ const SHARED_WITH_ENGLISH = ['EDIT_PROFILE.bar', 'EDIT_PROFILE.hotel', 'EDIT_PRO
 /** English words that one language writes the same way. */
 const SAME_AS_ENGLISH: Record<string, string[]> = {
   de: ['Name'],
-  fr: ['Photos'],
+  fr: ['Photos', 'District'],
   it: ['Email', 'Password'],
 };
 

@@ -21,9 +21,10 @@ const englishTexts = [...entriesOf(english)].filter(
 const SHARED_WITH_ENGLISH = ['EDIT_PROFILE.bar', 'EDIT_PROFILE.hotel', 'EDIT_PROFILE.restaurant', 'EDIT_PROFILE.taxi'];
 /** English words that one language writes the same way. */
 const SAME_AS_ENGLISH: Record<string, string[]> = {
-  de: ['Name'],
+  de: ['Name', 'Link'],
   fr: ['Photos', 'District'],
-  it: ['Email', 'Password'],
+  it: ['Email', 'Password', 'Link'],
+  pt: ['Link'],
 };
 
 describe('translation files', () => {

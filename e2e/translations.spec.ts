@@ -10,9 +10,16 @@ const RAW_KEY = /\b[A-Z][A-Z0-9_]+(\.[A-Z][A-Z0-9_]+)*\.[a-z][A-Za-z0-9_]*\b/;
 
 type Table = Record<string, Record<string, string>>;
 
-/** The phone keeps `code` as its language from before this run. */
+/** The phone keeps `code` as its language from before this run; only the first load finds it put there. */
 async function keepLanguage(page: Page, code: string): Promise<void> {
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [LANGUAGE_STORAGE, code]);
+  await page.addInitScript(
+    ([key, value]) => {
+      if (sessionStorage.getItem('e2e-language-set')) return;
+      localStorage.setItem(key, value);
+      sessionStorage.setItem('e2e-language-set', '1');
+    },
+    [LANGUAGE_STORAGE, code],
+  );
 }
 
 async function tableOf(page: Page, code: string): Promise<Table> {
@@ -65,5 +72,30 @@ test.describe('languages beyond English and Turkish', () => {
     await expect(page.getByTestId('tab5-logout')).toHaveText('خروج');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('ion-tabs')).not.toContainText(RAW_KEY);
+  });
+
+  test('a member whose phone keeps German picks Türkçe, then English: the settings menu follows each time, and the last choice is kept', async ({
+    page,
+    makeMember,
+  }) => {
+    await storeToken(page, (await makeMember()).token);
+    await keepLanguage(page, 'de');
+    await page.goto('/tabs/tab5');
+    await expect(page.getByTestId('tab5-logout')).toHaveText('Abmelden');
+    for (const [code, blocked, logout] of [
+      ['tr', 'Engellenmiş kullanıcılar', 'Çıkış Yap'],
+      ['en', 'Blocked Users', 'Log Out'],
+    ]) {
+      await page.goto('/languages');
+      await page.getByTestId(`language-${code}`).click();
+      await page.getByTestId('languages-save').click();
+      await expect(page).toHaveURL('/tabs/tab5');
+      await expect(page.getByTestId('tab5-blocked')).toHaveText(blocked);
+      await expect(page.getByTestId('tab5-logout')).toHaveText(logout);
+      await expect(page.locator('html')).toHaveAttribute('lang', code);
+      await expect(page.locator('ion-tabs')).not.toContainText(RAW_KEY);
+    }
+    await page.reload();
+    await expect(page.getByTestId('tab5-logout')).toHaveText('Log Out');
   });
 });

@@ -17,8 +17,17 @@ const englishTexts = [...entriesOf(english)].filter(
   ([path, entry]) => path !== 'dir' && typeof entry.value === 'string' && entry.value,
 );
 
-/** Kinds of business that many languages name as English does (Turkish too, for "Bar"). */
-const SHARED_WITH_ENGLISH = ['EDIT_PROFILE.bar', 'EDIT_PROFILE.hotel', 'EDIT_PROFILE.restaurant', 'EDIT_PROFILE.taxi'];
+/**
+ * Texts any language may share with English: the route search's "Arama...", which the English screen shows in
+ * Turkish too, and kinds of business that many languages name as English does.
+ */
+const SHARED_WITH_ENGLISH = [
+  'ROUTES.searchPlace',
+  'EDIT_PROFILE.bar',
+  'EDIT_PROFILE.hotel',
+  'EDIT_PROFILE.restaurant',
+  'EDIT_PROFILE.taxi',
+];
 /** English words that one language writes the same way. */
 const SAME_AS_ENGLISH: Record<string, string[]> = {
   de: ['Name', 'Link'],

@@ -169,6 +169,8 @@ test.describe('social links', () => {
     const editField = page.locator('app-edit').getByTestId('link-name').locator('input');
     await expect(editField).toHaveValue('https://github.com/ayse');
     await editField.fill('https://github.com/ayse-dev');
+    // The addition's notice, of the same text, goes first, so that the one seen next is the change's.
+    await expect(toast(page, 'Başarılı bir şekilde yapıldı...')).toHaveCount(0);
     await page.locator('app-edit').getByTestId('link-save').click();
     await expect(toast(page, 'Başarılı bir şekilde yapıldı...')).toBeVisible();
     await expect(row.getByTestId('account-link')).toHaveText('https://github.com/ayse-dev');

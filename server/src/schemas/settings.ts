@@ -1,39 +1,10 @@
 import Type from 'typebox';
+import { SOCIAL_ACCOUNT_TYPES } from '../../../src/app/shared/social-account-types.js';
 import { Body, Id, Nullable, Reply } from './common.js';
 
 export const LOCATION_SETTINGS = ['off', 'liveLocation', 'fixedLocation'] as const;
 
 export const LocationSettingBody = Body({ location: Type.Enum([...LOCATION_SETTINGS]) });
-
-/** The kinds of social-account links, keys as the phones store them (`kakaoTalk` with a capital T). */
-export const SOCIAL_ACCOUNT_TYPES = [
-  'instagram',
-  'youtube',
-  'facebook',
-  'messenger',
-  'twitter',
-  'tiktok',
-  'pinterest',
-  'snapchat',
-  'whatsapp',
-  'qq',
-  'line',
-  'wechat',
-  'kik',
-  'kakaoTalk',
-  'reddit',
-  'telegram',
-  'vk',
-  'skype',
-  'linkedin',
-  'discord',
-  'tumblr',
-  'twitch',
-  'steam',
-  'github',
-  'ok',
-  'other',
-] as const;
 
 /** A text with no `<` or `>` in it, which the forms refuse as symbols. */
 export const NO_MARKUP = '^[^<>]+$';

@@ -13,36 +13,9 @@ import {
   requiredText,
   text,
 } from '@shared/wire';
+import { SOCIAL_ACCOUNT_TYPES } from '@shared/social-account-types';
 
-/** The social-account types as the add and edit forms store them; each has the icon `socialIcons/<type>.svg`. */
-export const SOCIAL_ACCOUNT_TYPES = [
-  'instagram',
-  'youtube',
-  'facebook',
-  'messenger',
-  'twitter',
-  'tiktok',
-  'pinterest',
-  'snapchat',
-  'whatsapp',
-  'qq',
-  'line',
-  'wechat',
-  'kik',
-  'kakaoTalk',
-  'reddit',
-  'telegram',
-  'vk',
-  'skype',
-  'linkedin',
-  'discord',
-  'tumblr',
-  'twitch',
-  'steam',
-  'github',
-  'ok',
-  'other',
-] as const;
+export { SOCIAL_ACCOUNT_TYPES };
 
 export type SocialAccountType = (typeof SOCIAL_ACCOUNT_TYPES)[number];
 

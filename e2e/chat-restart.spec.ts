@@ -75,8 +75,11 @@ test.describe('chat across a server restart', () => {
     browser,
     consoleErrors,
   }) => {
-    // While the server is down, the browser reports each refused connection.
-    consoleErrors.allow(/^Failed to load resource: net::ERR_CONNECTION_REFUSED$/);
+    // While the server is down, the browser reports each refused connection; a request the kill cut off mid-answer
+    // is reported as a reset connection or a short body.
+    consoleErrors.allow(
+      /^Failed to load resource: net::ERR_(CONNECTION_REFUSED|CONNECTION_RESET|CONTENT_LENGTH_MISMATCH)$/,
+    );
     const ayse = await createMember(api, { name: 'Ayşe' });
     const bora = await createMember(api, { name: 'Bora' });
     await setCoins(api, ayse, 50);

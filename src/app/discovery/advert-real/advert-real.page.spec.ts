@@ -278,6 +278,26 @@ describe('AdvertRealPage', () => {
     expect(leftToBrowser).toBe(!inApp);
   });
 
+  it('holds plain placeholders while a list is on its way, no framework components, and drops them on its reply', async () => {
+    setup();
+    const el = fixture.nativeElement as HTMLElement;
+    const placeholders = () => [
+      el.querySelectorAll('[data-testid="new-row"] .story-skeleton .shimmer').length,
+      el.querySelectorAll('[data-testid="near-grid"] .card-skeleton .shimmer').length,
+    ];
+    // The transition into the tab shell waits for every framework component in it to be drawn.
+    expect(placeholders()).toEqual([5, 4]);
+    expect(
+      Array.from(el.querySelectorAll('[data-testid="new-members"] *, [data-testid="near-members"] *')).filter((e) =>
+        e.localName.startsWith('ion-'),
+      ),
+    ).toEqual([]);
+    await answerCreation();
+    await drawn();
+    fixture.detectChanges();
+    expect(placeholders()).toEqual([0, 0]);
+  });
+
   it('opens nothing for a tap beside the members', async () => {
     setup();
     await answerCreation();

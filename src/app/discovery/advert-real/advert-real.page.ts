@@ -6,7 +6,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ViewWillEnter } from '@ionic/angular';
@@ -55,7 +54,7 @@ export function boostMessage(doc: Document): DocumentFragment {
   selector: 'app-advert-real',
   templateUrl: 'advert-real.page.html',
   styleUrl: 'advert-real.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonSkeletonText],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent],
   // One handler for every member's link: plain links draw faster than a router link each.
   host: { '(click)': 'openLink($event)' },
 })

@@ -19,7 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { BUDGET_MS, screens } from '../bench/screens.mjs';
-import { START_SCREEN_SOURCE, staticGraph } from './lib/preload-hints.mjs';
+import { MERGED_CHUNKS, START_SCREEN_SOURCE, staticGraph } from './lib/preload-hints.mjs';
 
 const option = (name, fallback) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -61,6 +61,7 @@ function build(cwd, dir, args, builder = [ng, 'build']) {
   const r = spawnSync(process.execPath, [...builder, ...args, '--stats-json', '--output-path', dir], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...MERGED_CHUNKS },
   });
   if (r.status !== 0) throw new Error(`the build in ${cwd} failed`);
   return join(dir, 'browser');

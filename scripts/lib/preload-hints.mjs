@@ -1,11 +1,26 @@
-// The build's index.html announces only ten of the start's chunks; the rest, and the login screen's own chunks, are
-// found one import level at a time, each level waiting for the main thread to parse the one before. Announcing them
-// all in index.html lets the browser fetch and compile them while the start's code runs.
+// The build's index.html announces only some of the start's chunks; the rest, the login screen's own chunks and the
+// code the start loads on demand (the device storage that holds the chosen language, the app events) are found one
+// import at a time, each waiting for the main thread to run the one before. Announcing them all in index.html lets
+// the browser fetch and compile them while the start's code runs.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+/** The builder's setting that merges the build's chunks, for the app's build and the bench's reference alike. */
+export const MERGED_CHUNKS = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 /** The screen a visitor's start shows, whose code every visitor's start fetches. */
 export const START_SCREEN_SOURCE = 'src/app/account/login/login.page.ts';
+
+/**
+ * What every start loads on demand before the first screen shows, besides the screen itself: the device storage that
+ * holds the chosen language, the app events, and the back-swipe gesture of the screen outlet, each named by a source
+ * file of its chunk or by what its chunk exports (a merged build keeps no source for some chunks).
+ */
+export const START_ON_DEMAND = [
+  { source: 'node_modules/@capacitor/preferences/dist/esm/web.js' },
+  { source: 'node_modules/@capacitor/app/dist/esm/web.js' },
+  { exporting: 'createSwipeBackGesture' },
+];
 
 /** The chunk `file` and every chunk it imports statically, in the metafile's `outputs`, nearest first. */
 export function staticGraph(outputs, file) {
@@ -21,18 +36,32 @@ export function staticGraph(outputs, file) {
 }
 
 /**
- * The chunks to announce in `html`: the entry scripts' static graphs, then the graph of the chunk that holds
- * `startSource`, leaving out what the page already names. Throws when no chunk holds `startSource`, so that a moved
- * screen is noticed rather than silently left out.
+ * The chunks to announce in `html`: the entry scripts' static graphs, then those of the `onDemand` sources (needed
+ * before the first screen is chosen), then those of the chunks that hold `startSource` or are loaded on demand for it
+ * (its route's own entry chunk), leaving out what the page already names. Throws when no chunk holds `startSource`, so that a moved screen is noticed rather than
+ * silently left out; an on-demand source the build does not have is skipped.
  */
-export function chunksToAnnounce(outputs, html, startSource) {
+export function chunksToAnnounce(outputs, html, startSource, onDemand = START_ON_DEMAND) {
   const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
   const entries = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
-  const start = Object.keys(outputs).find(
-    (file) => file.endsWith('.js') && startSource in (outputs[file].inputs ?? {}),
+  const chunks = Object.keys(outputs).filter((file) => file.endsWith('.js'));
+  const holding = ({ source, exporting }) =>
+    chunks.filter((file) =>
+      source
+        ? source in (outputs[file].inputs ?? {}) || outputs[file].entryPoint === source
+        : (outputs[file].exports ?? []).includes(exporting),
+    );
+  const start = holding({ source: startSource });
+  if (!start.length) throw new Error(`no chunk of the build holds ${startSource}`);
+  // The route loads an entry chunk of its own, with no code but imports of the chunks that hold the screen.
+  const routeEntries = chunks.filter(
+    (file) =>
+      !Object.keys(outputs[file].inputs ?? {}).length &&
+      (outputs[file].imports ?? []).some((i) => i.kind === 'import-statement' && start.includes(i.path)),
   );
-  if (!start) throw new Error(`no chunk of the build holds ${startSource}`);
-  const files = new Set([...entries.flatMap((entry) => staticGraph(outputs, entry)), ...staticGraph(outputs, start)]);
+  const files = new Set(
+    [...entries, ...onDemand.flatMap(holding), ...routeEntries, ...start].flatMap((file) => staticGraph(outputs, file)),
+  );
   return [...files].filter((file) => !named.has(file));
 }
 

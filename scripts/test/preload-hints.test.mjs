@@ -2,23 +2,30 @@ import { describe, expect, it } from 'vitest';
 import { chunksToAnnounce, withPreloads } from '../lib/preload-hints.mjs';
 
 const LOGIN = 'src/app/account/login/login.page.ts';
+const STORAGE = 'node_modules/@capacitor/preferences/dist/esm/web.js';
 const statically = (...paths) => paths.map((path) => ({ path, kind: 'import-statement' }));
 
-// main imports a (already announced) and b; b imports c, which imports b back. The login route's chunk l is reached
-// only by a dynamic import and shares b; x is another screen's chunk, reached only dynamically.
+// main imports a (already announced) and b; b imports c, which imports b back. The login route loads its own entry
+// chunk r, which imports the chunk l holding the screen; l shares b. The device storage's code s is loaded on demand
+// and imports b; the gesture's chunk g is known by what it exports; x is another screen's chunk, reached only dynamically.
 const outputs = {
   'main.js': {
     inputs: { 'src/main.ts': {} },
     imports: [
       ...statically('a.js', 'b.js'),
-      { path: 'l.js', kind: 'dynamic-import' },
+      { path: 'r.js', kind: 'dynamic-import' },
+      { path: 's.js', kind: 'dynamic-import' },
+      { path: 'g.js', kind: 'dynamic-import' },
       { path: 'x.js', kind: 'dynamic-import' },
     ],
   },
   'a.js': { inputs: {}, imports: [] },
   'b.js': { inputs: {}, imports: statically('c.js') },
   'c.js': { inputs: {}, imports: statically('b.js') },
+  'r.js': { inputs: {}, imports: statically('l.js', 'b.js') },
   'l.js': { inputs: { [LOGIN]: {} }, imports: statically('d.js', 'b.js') },
+  's.js': { inputs: { [STORAGE]: {} }, imports: statically('b.js') },
+  'g.js': { inputs: {}, exports: ['createGesture'], imports: [] },
   'l.js.map': { inputs: { [LOGIN]: {} }, imports: [] },
   'd.js': { inputs: { 'node_modules/@ionic/core/components/ion-input.js': {} }, imports: [] },
   'x.js': { inputs: { 'src/app/other.page.ts': {} }, imports: statically('e.js') },
@@ -29,8 +36,26 @@ const html =
   '</head><body><app-root></app-root><script src="main.js" type="module"></script></body></html>';
 
 describe('announcing the start chunks', () => {
-  it('announces the entry graph, then the start screen graph, each chunk once, leaving out what the page names', () => {
-    expect(chunksToAnnounce(outputs, html, LOGIN)).toEqual(['b.js', 'c.js', 'l.js', 'd.js']);
+  it('announces the entry graph, the on-demand code, then the start screen graph, each chunk once, leaving out what the page names', () => {
+    expect(chunksToAnnounce(outputs, html, LOGIN, [{ source: STORAGE }, { exporting: 'createGesture' }])).toEqual([
+      'b.js',
+      'c.js',
+      's.js',
+      'g.js',
+      'r.js',
+      'l.js',
+      'd.js',
+    ]);
+  });
+
+  it('skips on-demand code the build does not have', () => {
+    expect(chunksToAnnounce(outputs, html, LOGIN, [{ source: 'node_modules/gone/web.js' }])).toEqual([
+      'b.js',
+      'c.js',
+      'r.js',
+      'l.js',
+      'd.js',
+    ]);
   });
 
   it('refuses a build where no chunk holds the start screen', () => {

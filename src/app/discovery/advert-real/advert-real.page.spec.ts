@@ -298,6 +298,23 @@ describe('AdvertRealPage', () => {
     expect(placeholders()).toEqual([0, 0]);
   });
 
+  it('draws its header with the framework’s toolbar only: the three controls are plain buttons with their names', () => {
+    setup();
+    const header = (fixture.nativeElement as HTMLElement).querySelector('ion-header') as HTMLElement;
+    const controls = Array.from(header.querySelectorAll('button')).map((b) => [b.type, b.getAttribute('aria-label')]);
+    expect(controls).toEqual([
+      ['button', 'Bildirimler'],
+      ['button', 'Boost'],
+      ['button', 'Filtre'],
+    ]);
+    expect(
+      Array.from(header.querySelectorAll('*'))
+        .filter((e) => e.localName.startsWith('ion-'))
+        .map((e) => e.localName),
+    ).toEqual(['ion-toolbar']);
+    http.match(() => true);
+  });
+
   it('opens nothing for a tap beside the members', async () => {
     setup();
     await answerCreation();

@@ -2,8 +2,6 @@ import { Component, DestroyRef, InjectionToken, OnInit, inject, signal } from '@
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -54,7 +52,7 @@ export function boostMessage(doc: Document): DocumentFragment {
   selector: 'app-advert-real',
   templateUrl: 'advert-real.page.html',
   styleUrl: 'advert-real.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonContent],
   // One handler for every member's link: plain links draw faster than a router link each.
   host: { '(click)': 'openLink($event)' },
 })

@@ -1,7 +1,8 @@
 // Builds the app with `ng build` and the given options, then announces the start's chunks in the built index.html
 // (scripts/lib/preload-hints.mjs says why). The build merges chunks (the builder's NG_BUILD_OPTIMIZE_CHUNKS): the
-// start then loads two files where it loaded over fifty, each of which cost the main thread a turn. Usage: node scripts/build.mjs [ng build options, e.g. --configuration
-// local or --output-path dir]; the build's metafile is kept only when --stats-json is among them.
+// start then loads two files where it loaded over fifty, each of which cost the main thread a turn.
+// Usage: node scripts/build.mjs [ng build options, e.g. --configuration local or --output-path dir]; the build's
+// metafile is kept only when --stats-json is among them.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';

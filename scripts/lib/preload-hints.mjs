@@ -36,10 +36,10 @@ export function staticGraph(outputs, file) {
 }
 
 /**
- * The chunks to announce in `html`: the entry scripts' static graphs, then those of the `onDemand` sources (needed
- * before the first screen is chosen), then those of the chunks that hold `startSource` or are loaded on demand for it
- * (its route's own entry chunk), leaving out what the page already names. Throws when no chunk holds `startSource`, so that a moved screen is noticed rather than
- * silently left out; an on-demand source the build does not have is skipped.
+ * The chunks to announce in `html`: the entry scripts' static graphs, then those of the `onDemand` code (needed
+ * before the first screen is chosen), then those of the chunks that hold `startSource` and of its route's own entry
+ * chunk, leaving out what the page already names. Throws when no chunk holds `startSource`, so that a moved screen is
+ * noticed rather than silently left out; on-demand code the build does not have is skipped.
  */
 export function chunksToAnnounce(outputs, html, startSource, onDemand = START_ON_DEMAND) {
   const named = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
@@ -47,9 +47,7 @@ export function chunksToAnnounce(outputs, html, startSource, onDemand = START_ON
   const chunks = Object.keys(outputs).filter((file) => file.endsWith('.js'));
   const holding = ({ source, exporting }) =>
     chunks.filter((file) =>
-      source
-        ? source in (outputs[file].inputs ?? {}) || outputs[file].entryPoint === source
-        : (outputs[file].exports ?? []).includes(exporting),
+      source ? source in (outputs[file].inputs ?? {}) : (outputs[file].exports ?? []).includes(exporting),
     );
   const start = holding({ source: startSource });
   if (!start.length) throw new Error(`no chunk of the build holds ${startSource}`);

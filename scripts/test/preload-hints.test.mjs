@@ -7,7 +7,8 @@ const statically = (...paths) => paths.map((path) => ({ path, kind: 'import-stat
 
 // main imports a (already announced) and b; b imports c, which imports b back. The login route loads its own entry
 // chunk r, which imports the chunk l holding the screen; l shares b. The device storage's code s is loaded on demand
-// and imports b; the gesture's chunk g is known by what it exports; x is another screen's chunk, reached only dynamically.
+// and imports b; the gesture's chunk g is known by what it exports; x is another screen's chunk, reached only
+// dynamically.
 const outputs = {
   'main.js': {
     inputs: { 'src/main.ts': {} },

@@ -37,7 +37,7 @@ describe('revealed', () => {
     expect(drawn()).toEqual([1, 2, 3]);
   });
 
-  it('draws the first entries at once and the rest a step a frame, in order', async () => {
+  it('draws the first entries at once and the rest a step at a time, in order', async () => {
     const { host, drawn, render } = setup();
     host.list.set(upTo(10));
     render();
@@ -51,7 +51,7 @@ describe('revealed', () => {
     expect([...seen].every((length) => length >= 3 && length <= 10)).toBe(true);
   });
 
-  it('starts a new list over: its first entries at once, the rest a step a frame', async () => {
+  it('starts a new list over: its first entries at once, the rest a step at a time', async () => {
     const { host, drawn, render } = setup();
     host.list.set(upTo(10));
     await vi.waitFor(() => {
@@ -84,6 +84,55 @@ describe('revealed', () => {
     await vi.waitFor(() => {
       render();
       expect(drawn()).toEqual(upTo(14));
+    });
+  });
+  describe('waits for an idle moment after a drawn frame before each further step', () => {
+    let idleMoments: IdleRequestCallback[];
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    /** Lets the oldest waiting step have its idle moment. */
+    const idleMoment = async () => {
+      idleMoments.shift()?.({ didTimeout: false, timeRemaining: () => 50 });
+      await Promise.resolve();
+    };
+
+    beforeEach(() => {
+      idleMoments = [];
+      vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idleMoments.push(callback));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('draws no more while the page is busy, one step per idle moment', async () => {
+      const { host, drawn, render } = setup();
+      host.list.set(upTo(6));
+      render();
+      await frame();
+      await frame();
+      render();
+      expect(drawn()).toEqual([1, 2, 3]);
+      expect(idleMoments).toHaveLength(1);
+      await idleMoment();
+      render();
+      expect(drawn()).toEqual(upTo(5));
+      await vi.waitFor(() => expect(idleMoments).toHaveLength(1));
+      await idleMoment();
+      render();
+      expect(drawn()).toEqual(upTo(6));
+    });
+
+    it('drops a step still waiting for a list that was replaced', async () => {
+      const { host, drawn, render } = setup();
+      host.list.set(upTo(10));
+      render();
+      await vi.waitFor(() => expect(idleMoments).toHaveLength(1));
+      host.list.set(upTo(20).slice(10));
+      render();
+      await vi.waitFor(() => expect(idleMoments).toHaveLength(2));
+      await idleMoment();
+      render();
+      expect(drawn()).toEqual([11, 12, 13]);
+      await idleMoment();
+      render();
+      expect(drawn()).toEqual([11, 12, 13, 14, 15]);
     });
   });
 });

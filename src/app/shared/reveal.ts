@@ -1,4 +1,5 @@
 import { DestroyRef, Signal, computed, effect, inject, signal, untracked } from '@angular/core';
+import { idle, nextFrame } from './settled';
 
 export interface RevealOptions {
   /**
@@ -9,9 +10,10 @@ export interface RevealOptions {
 }
 
 /**
- * The entries of `source`, drawn a few at a time: the first `first` at once, then `step` more each animation frame
- * until all show, so that a long list puts its first rows on screen without waiting for the last. A new list starts
- * over unless told (`keepGrown`). Create it in an injection context.
+ * The entries of `source`, drawn a few at a time: the first `first` at once, then `step` more at each idle moment
+ * after a frame has been drawn, until all show, so that a long list puts its first rows on screen without waiting
+ * for the last, and its growing rest never holds up the first rows' frame or a page transition under way. A new list
+ * starts over unless told (`keepGrown`). Create it in an injection context.
  */
 export function revealed<T>(
   source: Signal<readonly T[]>,
@@ -20,20 +22,27 @@ export function revealed<T>(
   { keepGrown = false }: RevealOptions = {},
 ): Signal<readonly T[]> {
   const count = signal(first);
-  let frame = 0;
-  const grow = () => {
-    const total = untracked(source).length;
-    count.update((n) => Math.max(n, Math.min(n + step, total)));
-    frame = untracked(count) < total ? requestAnimationFrame(grow) : 0;
+  /** Bumped by a new list and on destroy, so that a step already waiting is dropped. */
+  let turn = 0;
+  const later = () => {
+    const mine = ++turn;
+    void nextFrame()
+      .then(() => idle(250))
+      .then(() => {
+        if (mine !== turn) return;
+        const total = untracked(source).length;
+        count.update((n) => Math.max(n, Math.min(n + step, total)));
+        if (untracked(count) < total) later();
+      });
   };
   effect(() => {
     const total = source().length;
     untracked(() => {
-      cancelAnimationFrame(frame);
+      turn++;
       if (!keepGrown) count.set(first);
-      frame = count() < total ? requestAnimationFrame(grow) : 0;
+      if (count() < total) later();
     });
   });
-  inject(DestroyRef).onDestroy(() => cancelAnimationFrame(frame));
+  inject(DestroyRef).onDestroy(() => turn++);
   return computed(() => source().slice(0, count()));
 }

@@ -59,14 +59,15 @@ describe('MyQuestionsPage', () => {
     expect(pictures.map((p) => p.getAttribute('src'))).toEqual(['/uploads/c.jpg', '/uploads/b.jpg', '/uploads/a.jpg']);
   });
 
-  it('draws a screenful of rows at once and the rest over the next frames', async () => {
+  it('draws a screenful of rows at once and the rest once it is drawn', async () => {
     const { load } = setup();
     load(Array.from({ length: 40 }, (_, i) => question(`q${i}`)));
     expect(texts('my-question-row')).toHaveLength(12);
     expect(texts('my-question-text')[0]).toBe('soru q39');
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    fixture.detectChanges();
-    expect(texts('my-question-row')).toHaveLength(40);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(texts('my-question-row')).toHaveLength(40);
+    });
   });
 
   it('shows no picture whose address a screen may not load', () => {

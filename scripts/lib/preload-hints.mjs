@@ -63,11 +63,21 @@ export function chunksToAnnounce(outputs, html, startSource, onDemand = START_ON
   return [...files].filter((file) => !named.has(file));
 }
 
-/** `html` with a modulepreload link for each of `files`, before its first script. */
+/**
+ * `html` with a modulepreload link for each of `files`, after its entry script, which runs as soon as it has loaded.
+ * A module script otherwise waits for the whole page to be parsed, and the parser takes a turn of the main thread
+ * for each few links: the entry script, which chooses the language and starts the app, would wait for all of them.
+ * The entry comes after the app's root element in the page, so the root is there when it runs. With more than one
+ * entry script their order matters, so they stay as they are and the links go before the first.
+ */
 export function withPreloads(html, files) {
   const links = files.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  const at = html.indexOf('<script');
-  return at < 0 ? html.replace('</head>', `${links}</head>`) : html.slice(0, at) + links + html.slice(at);
+  const scripts = [...html.matchAll(/<script\b[^>]*><\/script>/g)];
+  if (!scripts.length) return html.replace('</head>', `${links}</head>`);
+  if (scripts.length > 1) return html.slice(0, scripts[0].index) + links + html.slice(scripts[0].index);
+  const [tag] = scripts[0];
+  const entry = / async\b/.test(tag) ? tag : tag.replace('<script', '<script async');
+  return html.slice(0, scripts[0].index) + entry + links + html.slice(scripts[0].index + tag.length);
 }
 
 /** Rewrites the built `index.html` in `browserDir` from the build's metafile at `statsFile`. */

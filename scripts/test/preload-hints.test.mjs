@@ -63,11 +63,37 @@ describe('announcing the start chunks', () => {
     expect(() => chunksToAnnounce(outputs, html, 'src/app/moved/login.page.ts')).toThrow(/moved\/login\.page\.ts/);
   });
 
-  it('puts the links before the first script, so that they are fetched alongside it', () => {
-    const out = withPreloads(html, ['b.js', 'l.js']);
-    expect(out).toContain(
-      '<link rel="modulepreload" href="b.js"><link rel="modulepreload" href="l.js"><script src="main.js"',
-    );
-    expect(out.replace('<link rel="modulepreload" href="b.js"><link rel="modulepreload" href="l.js">', '')).toBe(html);
+  const links = '<link rel="modulepreload" href="b.js"><link rel="modulepreload" href="l.js">';
+  it.each([
+    [
+      'a lone entry script runs as soon as it has loaded, the links after it',
+      html,
+      html.replace(
+        '<script src="main.js" type="module"></script>',
+        `<script async src="main.js" type="module"></script>${links}`,
+      ),
+    ],
+    [
+      'an entry script already async is left as it is',
+      html.replace('<script src', '<script async src'),
+      html.replace(
+        '<script src="main.js" type="module"></script>',
+        `<script async src="main.js" type="module"></script>${links}`,
+      ),
+    ],
+    [
+      'two entry scripts keep their order, the links before the first',
+      html.replace('</body>', '<script src="more.js" type="module"></script></body>'),
+      html
+        .replace('<script src="main.js"', `${links}<script src="main.js"`)
+        .replace('</body>', '<script src="more.js" type="module"></script></body>'),
+    ],
+    [
+      'a page without scripts gets the links in its head',
+      html.replace('<script src="main.js" type="module"></script>', ''),
+      html.replace('<script src="main.js" type="module"></script>', '').replace('</head>', `${links}</head>`),
+    ],
+  ])('%s', (_, page, expected) => {
+    expect(withPreloads(page, ['b.js', 'l.js'])).toBe(expected);
   });
 });

@@ -248,9 +248,10 @@ describe('AdvertRealPage', () => {
     await answerCreation({ foundedUsers: many('n', 30) }, undefined, { foundedUsers: many('c', 50) });
     const count = (selector: string) => (fixture.nativeElement as HTMLElement).querySelectorAll(selector).length;
     expect([count('[data-testid=new-row] a'), count('[data-testid=near-grid] a')]).toEqual([FIRST_NEW, FIRST_NEAR]);
-    await drawn();
-    fixture.detectChanges();
-    expect([count('[data-testid=new-row] a'), count('[data-testid=near-grid] a')]).toEqual([30, 50]);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect([count('[data-testid=new-row] a'), count('[data-testid=near-grid] a')]).toEqual([30, 50]);
+    });
     expect(text('.card-name').slice(-2)).toEqual(['c 48', 'c 49']);
   });
 

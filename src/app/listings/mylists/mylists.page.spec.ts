@@ -188,7 +188,7 @@ describe('MylistsPage', () => {
     expect(back).toEqual(['/tabs/tab5']);
   });
 
-  it('draws a screenful of a long list at once and the rest over the next frames', async () => {
+  it('draws a screenful of a long list at once and the rest once it is drawn', async () => {
     await setup();
     reply(
       fakes.listings.ownLoads[0],

@@ -1,6 +1,9 @@
 import { DestroyRef, Signal, computed, effect, inject, signal, untracked } from '@angular/core';
 import { idle, nextFrame } from './settled';
 
+/** How long a step waits for an idle moment at most: a page that is never idle still shows its whole list. */
+const STEP_IDLE_LIMIT_MS = 250;
+
 export interface RevealOptions {
   /**
    * A new list shows at once as far as the last had grown, rather than starting over: for a list reloaded in place,
@@ -27,7 +30,7 @@ export function revealed<T>(
   const later = () => {
     const mine = ++turn;
     void nextFrame()
-      .then(() => idle(250))
+      .then(() => idle(STEP_IDLE_LIMIT_MS))
       .then(() => {
         if (mine !== turn) return;
         const total = untracked(source).length;

@@ -4,7 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthenticationService } from '@shell/authentication.service';
@@ -12,7 +12,7 @@ import { Send } from '@shared/calls';
 import { failureNotice } from '@shared/errors';
 import { NoticeService } from '@shared/notice.service';
 import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
+import { arrowForward } from '../ui/form-icons';
 import { AccountFormState } from '@shared/account-form-state';
 import { eyeIcon } from '../account-form';
 import { FieldErrorComponent } from '@shared/ui/field-error.component';
@@ -42,7 +42,7 @@ export function loginFailureMessage(error: unknown, wrongData: string): string {
     IonContent,
     IonInput,
     IonButton,
-    IonIcon,
+    IconComponent,
     PasswordFieldComponent,
     FieldErrorComponent,
     TermsLineComponent,

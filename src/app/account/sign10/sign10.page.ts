@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, chevronBack, chevronForward } from 'ionicons/icons';
@@ -20,7 +20,7 @@ import { RELATION_SLIDES, withAnswer, zodiacs } from './relation-test';
   selector: 'app-sign10',
   templateUrl: 'sign10.page.html',
   styleUrl: 'sign10.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonButton, IconComponent],
 })
 export class Sign10Page implements OnDestroy {
   private readonly account = inject(AccountService);

@@ -1,5 +1,5 @@
 import { Component, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { WizardStepComponent } from '../ui/wizard-step.component';
@@ -40,7 +40,7 @@ export const REASONS: readonly ReasonCard[] = [
   selector: 'app-sign3',
   templateUrl: 'sign3.page.html',
   styleUrl: 'sign3.page.scss',
-  imports: [WizardStepComponent, IonIcon],
+  imports: [WizardStepComponent, IconComponent],
 })
 export class Sign3Page {
   private readonly answers = new WizardAnswers();

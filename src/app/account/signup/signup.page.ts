@@ -3,7 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -35,7 +35,7 @@ import { INPUT_LIMITS } from '@shared/limits';
     IonSelect,
     IonSelectOption,
     IonButton,
-    IonIcon,
+    IconComponent,
     PasswordFieldComponent,
     FieldErrorComponent,
     TermsLineComponent,

@@ -1,10 +1,10 @@
 import { Component, computed, input, linkedSignal, output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline } from './form-icons';
 import { INPUT_LIMITS } from '@shared/limits';
 import { eyeIcon } from '../account-form';
 
@@ -19,7 +19,7 @@ export type PasswordFieldLook = 'soft' | 'boxed' | 'bare';
   selector: 'app-password-field',
   templateUrl: 'password-field.component.html',
   styleUrl: 'password-field.component.scss',
-  imports: [ReactiveFormsModule, IonInput, IonButton, IonIcon],
+  imports: [ReactiveFormsModule, IonInput, IonButton, IconComponent],
 })
 export class PasswordFieldComponent {
   readonly control = input.required<FormControl<string>>();

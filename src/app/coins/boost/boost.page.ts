@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Send } from '@shared/calls';
@@ -24,7 +24,7 @@ export const BOOST_FALLBACK = '/tabs/advert-real';
   selector: 'app-boost',
   templateUrl: 'boost.page.html',
   styleUrl: 'boost.page.scss',
-  imports: [IonContent, IonIcon],
+  imports: [IonContent, IconComponent],
 })
 export class BoostPage implements OnInit {
   private readonly coins = inject(CoinsService);

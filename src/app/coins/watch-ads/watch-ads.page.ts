@@ -4,7 +4,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AdsPlatform } from '@platform/ads';
@@ -28,7 +28,7 @@ import { GET_DAILY, GET_SHARE_COLLECTED, RewardStep, dailyStep, shareStep, withi
   selector: 'app-watch-ads',
   templateUrl: 'watch-ads.page.html',
   styleUrl: 'watch-ads.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IconComponent],
 })
 export class WatchAdsPage implements OnInit {
   private readonly coins = inject(CoinsService);

@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -48,7 +48,17 @@ export function onScale(value: number): number {
   selector: 'app-filter',
   templateUrl: 'filter.page.html',
   styleUrl: 'filter.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonSelect, IonSelectOption, IonRange],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IconComponent,
+    IonContent,
+    IonSelect,
+    IonSelectOption,
+    IonRange,
+  ],
 })
 export class FilterPage {
   private readonly router = inject(Router);

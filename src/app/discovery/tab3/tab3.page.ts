@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
@@ -56,7 +56,7 @@ export const MAP_STYLES: MapTypeStyle[] = [
   selector: 'app-tab3',
   templateUrl: 'tab3.page.html',
   styleUrl: 'tab3.page.scss',
-  imports: [IonContent, IonToggle, IonFab, IonFabButton, IonIcon, IonButton, IonSpinner, TranslatePipe],
+  imports: [IonContent, IonToggle, IonFab, IonFabButton, IconComponent, IonButton, IonSpinner, TranslatePipe],
 })
 export class Tab3Page implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

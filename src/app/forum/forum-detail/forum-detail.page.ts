@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { relativeTime } from '@shared/ago';
@@ -45,7 +45,7 @@ export function replyPicture(reply: ForumReply): string {
     IonButtons,
     IonBackButton,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonContent,
     CountsRowComponent,
     TextSheetComponent,

@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { KeyValueStore } from '@platform/preferences';
@@ -68,7 +68,7 @@ const LOADING = { first: 'Yükleniyor.', check: 'Yükleniyor..', list: 'Yükleni
   selector: 'app-list',
   templateUrl: 'list.page.html',
   styleUrl: 'list.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IconComponent, IonTitle, IonContent],
 })
 export class ListPage implements ViewWillEnter {
   private readonly forum = inject(ForumService);

@@ -3,7 +3,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ago } from '@shared/ago';
@@ -46,7 +46,7 @@ export function ownQuestionRow(question: PhotoQuestion, now = new Date()): OwnQu
   selector: 'app-my-questions',
   templateUrl: 'my-questions.page.html',
   styleUrl: 'my-questions.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IconComponent],
 })
 export class MyQuestionsPage implements OnInit {
   private readonly forum = inject(ForumService);

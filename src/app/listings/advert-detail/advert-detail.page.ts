@@ -15,7 +15,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { HeldBalance } from '@coins/held-balance';
@@ -86,7 +86,7 @@ export const SHARE_TARGETS: readonly { id: ShareTarget; name: string }[] = [
   selector: 'app-advert-detail',
   templateUrl: 'advert-detail.page.html',
   styleUrl: 'advert-detail.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IconComponent],
 })
 export class AdvertDetailPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly route = inject(ActivatedRoute);

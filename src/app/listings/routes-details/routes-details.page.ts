@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CameraPlatform, PictureSource } from '@platform/camera';
@@ -31,7 +31,7 @@ export const PHOTO_NOT_ADDED = 'Resminiz yüklenmedi';
   selector: 'app-routes-details',
   templateUrl: 'routes-details.page.html',
   styleUrl: 'routes-details.page.scss',
-  imports: [IonContent, IonIcon, TranslatePipe],
+  imports: [IonContent, IconComponent, TranslatePipe],
 })
 export class RoutesDetailsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);

@@ -2,7 +2,7 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
@@ -25,7 +25,7 @@ export const ROUTE_CATEGORY = '645c23a656cf8b4cb5a6b58d';
   selector: 'app-routes',
   templateUrl: 'routes.page.html',
   styleUrl: 'routes.page.scss',
-  imports: [TranslatePipe, RouterLink, IonHeader, IonToolbar, IonSearchbar, IonContent, IonIcon],
+  imports: [TranslatePipe, RouterLink, IonHeader, IonToolbar, IonSearchbar, IonContent, IconComponent],
 })
 export class RoutesPage implements ViewWillEnter {
   private readonly language = inject(LanguageService);

@@ -7,7 +7,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -88,7 +88,7 @@ export const BLOCKED_TEXTS: ReadonlyMap<string, string> = new Map([
     IonButton,
     IonContent,
     IonFooter,
-    IonIcon,
+    IconComponent,
     IonInfiniteScroll,
     IonSpinner,
     IonTextarea,

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Send } from '@shared/calls';
 import { DebugLogService } from '@shared/debug-log.service';
@@ -31,7 +31,7 @@ export interface RelationTestResult {
   selector: 'app-relation-test',
   templateUrl: 'relation-test.page.html',
   styleUrl: 'relation-test.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IconComponent, IonContent],
 })
 export class RelationTestPage implements OnInit, OnDestroy {
   private readonly realtime = inject(RealtimeConnection);

@@ -1,7 +1,7 @@
 import { Component, computed, input } from '@angular/core';
 import { environment } from '@env/environment';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { ownModalCloser } from '@shared/own-modal';
 import { safePictureUrl } from '@shared/picture-url';
 import { addIcons } from 'ionicons';
@@ -26,7 +26,7 @@ export function chatImageUrl(imagename: string, host = environment.imageHostUrl)
   selector: 'app-showimage',
   templateUrl: 'showimage.page.html',
   styleUrl: 'showimage.page.scss',
-  imports: [IonContent, IonIcon],
+  imports: [IonContent, IconComponent],
 })
 export class ShowimagePage {
   readonly imagename = input('');

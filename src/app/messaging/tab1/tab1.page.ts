@@ -4,7 +4,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
@@ -58,7 +58,7 @@ const LOAD_FAILED: Readonly<Record<string, string>> = { tr: 'Hata oluştu', en: 
     IonItemOption,
     IonLabel,
     IonBadge,
-    IonIcon,
+    IconComponent,
     IonButton,
     IonSpinner,
   ],

@@ -14,7 +14,7 @@ import { Router } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -56,7 +56,7 @@ type Answer = 'accepted' | 'rejected';
     IonToolbar,
     IonTitle,
     IonContent,
-    IonIcon,
+    IconComponent,
     IonSpinner,
     TranslatePipe,
     GlobPipe,

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { RingedMember } from '@shared/member-ring';
 import { GlobPipe } from '@shared/pipes/glob.pipe';
 import { addIcons } from 'ionicons';
@@ -16,7 +16,7 @@ import { MemberPictureComponent } from '@shared/ui/member-picture.component';
 @Component({
   selector: 'app-request-group-head',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonIcon, GlobPipe, MemberPictureComponent],
+  imports: [NgTemplateOutlet, IconComponent, GlobPipe, MemberPictureComponent],
   template: `
     @if (side() === 'received') {
       <button type="button" class="main" (click)="opened.emit()" data-testid="group-member">

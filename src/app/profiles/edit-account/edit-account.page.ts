@@ -4,7 +4,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -46,7 +46,7 @@ export const ACCOUNT_ENTRIES: readonly AccountEntry[] = [
     IonContent,
     IonList,
     IonItem,
-    IonIcon,
+    IconComponent,
     IonLabel,
   ],
 })

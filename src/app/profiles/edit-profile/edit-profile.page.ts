@@ -6,7 +6,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -67,7 +67,7 @@ export function pictureAlertMessage(prefix: string, error: unknown): string {
     IonTextarea,
     IonSelect,
     IonSelectOption,
-    IonIcon,
+    IconComponent,
     IonButton,
     FieldErrorComponent,
     OwnAvatarComponent,

@@ -5,7 +5,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateService } from '@ngx-translate/core';
@@ -46,7 +46,7 @@ export const LIKED_NOTICE = 'Profili beğendiniz';
     IonButtons,
     IonBackButton,
     IonContent,
-    IonIcon,
+    IconComponent,
     PhotoSlidesComponent,
   ],
 })

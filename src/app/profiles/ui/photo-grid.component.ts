@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { MemberPhoto } from '@shared/models';
 import { safePictureUrl } from '@shared/picture-url';
 import { addIcons } from 'ionicons';
@@ -8,7 +8,7 @@ import { trashOutline } from 'ionicons/icons';
 /** The own gallery's photos, two a row in the order given, each with its delete button. */
 @Component({
   selector: 'app-photo-grid',
-  imports: [IonIcon],
+  imports: [IconComponent],
   template: `
     <div class="grid" data-testid="gallery-grid">
       @for (photo of photos(); track photo._id) {

@@ -4,7 +4,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslateService } from '@ngx-translate/core';
@@ -36,7 +36,16 @@ export function shownMembers(record: BlockedRecord, myId: string | null): Blocke
   selector: 'app-blocked-users',
   templateUrl: 'blocked-users.page.html',
   styleUrl: 'blocked-users.page.scss',
-  imports: [MemberPictureComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
+  imports: [
+    MemberPictureComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IconComponent,
+  ],
 })
 export class BlockedUsersPage {
   private readonly settings = inject(SettingsService);

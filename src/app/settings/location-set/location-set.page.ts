@@ -5,7 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -33,7 +33,17 @@ export function pointText(p: LatLngLiteral): string {
   selector: 'app-location-set',
   templateUrl: 'location-set.page.html',
   styleUrl: 'location-set.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IconComponent,
+    IonTitle,
+    IonContent,
+    IonFooter,
+  ],
 })
 export class LocationSetPage implements OnDestroy {
   private readonly maps = inject(MapsPlatform);

@@ -6,7 +6,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -40,7 +40,7 @@ export function typeTitle(type: string): string {
     IonButtons,
     IonBackButton,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonTitle,
     IonContent,
     IonSpinner,

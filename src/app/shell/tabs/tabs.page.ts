@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
@@ -41,7 +41,7 @@ export const TAB_BUTTONS: TabButton[] = [
   selector: 'app-tabs',
   templateUrl: 'tabs.page.html',
   styleUrl: 'tabs.page.scss',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon],
+  imports: [IonTabs, IonTabBar, IonTabButton, IconComponent],
 })
 export class TabsPage implements OnInit, OnDestroy, ViewWillEnter {
   private readonly token = inject(SessionToken);

@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { DeckCard } from '@discovery/models';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { createGesture } from '@ionic/core/components';
 import type { Gesture, GestureDetail } from '@ionic/angular';
 import { firstPhotoUrl } from '@shared/picture-url';
@@ -48,7 +48,7 @@ const SUPER_LIKE_MS = 1000;
   selector: 'app-swivo-ui',
   templateUrl: 'swivo-ui.component.html',
   styleUrl: 'swivo-ui.component.scss',
-  imports: [IonIcon],
+  imports: [IconComponent],
 })
 export class SwivoUiComponent implements AfterViewInit, OnDestroy {
   private readonly document = inject(DOCUMENT);

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output, signal } from '@angu
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
@@ -17,7 +17,7 @@ import { SheetFormComponent } from './sheet-form.component';
   templateUrl: 'text-sheet.component.html',
   styleUrl: 'text-sheet.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonFab, IonFabButton, IonIcon, IonModal, IonContent, SheetFormComponent],
+  imports: [IonFab, IonFabButton, IconComponent, IonModal, IonContent, SheetFormComponent],
 })
 export class TextSheetComponent {
   readonly label = input.required<string>();

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { addIcons } from 'ionicons';
 import { backspaceOutline } from 'ionicons/icons';
 import { tab1, tab2, tab3, tab4, tab5, tab6, tab7, tab8 } from '../emoji-lists';
@@ -33,7 +33,7 @@ const LISTS: Readonly<Record<EmojiCategory, readonly string[]>> = { tab1, tab2, 
   selector: 'app-emoji-panel',
   templateUrl: 'emoji-panel.component.html',
   styleUrl: 'emoji-panel.component.scss',
-  imports: [IonIcon],
+  imports: [IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EmojiPanelComponent {

@@ -6,7 +6,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -28,7 +28,7 @@ import { LinkFieldsComponent } from '../ui/link-fields.component';
     IonButtons,
     IonBackButton,
     IonButton,
-    IonIcon,
+    IconComponent,
     IonTitle,
     IonContent,
     LinkFieldsComponent,

@@ -1,6 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IconComponent } from '@shared/ui/icon.component';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -23,7 +23,7 @@ import { LinkControls } from '../link-form';
     TranslatePipe,
     IonList,
     IonItem,
-    IonIcon,
+    IconComponent,
     IonSelect,
     IonSelectOption,
     IonInput,

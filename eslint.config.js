@@ -38,6 +38,11 @@ function importRules({ capacitor = true, upward = true }) {
         message:
           "Import Ionic pieces from their own entry point (e.g. '@ionic/angular/ion-button'), so each screen's chunk carries only what it uses.",
       },
+      {
+        name: '@ionic/angular/ion-icon',
+        message:
+          "Use IconComponent from '@shared/ui/icon.component': this wrapper brings the icon package's own component runtime along.",
+      },
     ],
     patterns,
   };

@@ -58,13 +58,25 @@ export function discoveryStore(sql: Database) {
   );
 
   // Members whose boost runs at @now stand first, the boost that ends last first; the others follow newest first.
-  const BOOSTED_FIRST = `CASE WHEN boost_ends_at > @now THEN boost_ends_at END DESC NULLS LAST, ${NEWEST_FIRST}`;
-  const newest = sql.prepare<{ caller: string; limit: number; now: string }, ShortFormRow>(
-    `SELECT ${SHORT_FORM} FROM members WHERE id != @caller ORDER BY ${BOOSTED_FIRST} LIMIT @limit`,
-  );
-  const ofCity = sql.prepare<{ city: string; limit: number; now: string }, ShortFormRow>(
-    `SELECT ${SHORT_FORM} FROM members WHERE city = @city ORDER BY ${BOOSTED_FIRST} LIMIT @limit`,
-  );
+  // Read in two steps, each walking an index (the boosted ones, then the newest of the rest), rather than sorting
+  // the whole table by the boost at every call: boosts are few, and each list stops at its limit.
+  const boostedThenNewest = <P extends { limit: number; now: string }>(where: string) => {
+    const boosted = sql.prepare<P, ShortFormRow>(
+      `SELECT ${SHORT_FORM} FROM members WHERE boost_ends_at > @now AND ${where}
+       ORDER BY boost_ends_at DESC, ${NEWEST_FIRST} LIMIT @limit`,
+    );
+    const rest = sql.prepare<P, ShortFormRow>(
+      `SELECT ${SHORT_FORM} FROM members WHERE (boost_ends_at IS NULL OR boost_ends_at <= @now) AND ${where}
+       ORDER BY ${NEWEST_FIRST} LIMIT @limit`,
+    );
+    return (params: P): ShortFormRow[] => {
+      const first = boosted.all(params);
+      const left = params.limit - first.length;
+      return left > 0 ? [...first, ...rest.all({ ...params, limit: left })] : first;
+    };
+  };
+  const newest = boostedThenNewest<{ caller: string; limit: number; now: string }>('id != @caller');
+  const ofCity = boostedThenNewest<{ city: string; limit: number; now: string }>('city = @city');
   const byName = sql.prepare<[string, string, number], ShortFormRow>(
     `SELECT ${SHORT_FORM} FROM members WHERE id != ? AND name_matches(name, ?) ORDER BY ${NEWEST_FIRST} LIMIT ?`,
   );
@@ -90,10 +102,9 @@ export function discoveryStore(sql: Database) {
 
   return {
     /** The newest members, the caller left out; those boosted at `now` (ISO time) first. */
-    newest: (callerId: string, limit: number, now: string): ShortFormRow[] =>
-      newest.all({ caller: callerId, limit, now }),
+    newest: (callerId: string, limit: number, now: string): ShortFormRow[] => newest({ caller: callerId, limit, now }),
     /** The newest members of a city, as stored (letter for letter), the caller among them; the boosted first. */
-    ofCity: (city: string, limit: number, now: string): ShortFormRow[] => ofCity.all({ city, limit, now }),
+    ofCity: (city: string, limit: number, now: string): ShortFormRow[] => ofCity({ city, limit, now }),
     /** The newest members whose name holds `query`, Turkish letters folded, the caller left out. */
     byName: (callerId: string, query: string, limit: number): ShortFormRow[] => byName.all(callerId, query, limit),
     /** The newest members of a gender and a province (folded), each left open by null; the caller left out. */

@@ -12,11 +12,12 @@ import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IconComponent {
-  private readonly el = inject<ElementRef<HTMLElement & { name?: string }>>(ElementRef).nativeElement;
-
-  constructor() {
+  // Once for the app, as the class is defined, rather than at every icon drawn.
+  static {
     defineCustomElement();
   }
+
+  private readonly el = inject<ElementRef<HTMLElement & { name?: string }>>(ElementRef).nativeElement;
 
   /** The name of an icon registered with `addIcons`, handed to the element as it is set. */
   @Input() set name(value: string | undefined) {

@@ -2,6 +2,29 @@ import { TOKEN_STORAGE, expect, test } from './fixtures';
 import { presenceOf } from './helpers/shell';
 
 test.describe('start-up', () => {
+  test('no screen shows before the start language has loaded; the first navigation runs meanwhile', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let asked!: () => void;
+    const fileAsked = new Promise<void>((r) => (asked = r));
+    await page.route('**/assets/i18n/tr.json', async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await fileAsked;
+    // The guard has sent the visitor on to the login screen while the file was held back.
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-router-outlet')).toHaveCount(0);
+    await expect(page.getByTestId('login-form')).toHaveCount(0);
+    release();
+    await expect(page.getByTestId('login-submit')).toHaveText('Oturum aç');
+    await expect(page.getByRole('heading', { name: 'Giriş yap' })).toBeVisible();
+  });
+
   test('a visitor’s start presence report reaches the server with "Bearer null"', async ({ page }) => {
     const report = page.waitForRequest((r) => r.url().endsWith('/edit-online') && r.method() === 'POST');
     await page.goto('/');

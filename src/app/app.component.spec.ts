@@ -1,5 +1,6 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -7,6 +8,7 @@ import { AppEvents } from '@platform/app-events';
 import { KeyValueStore } from '@platform/preferences';
 import { FakeAppEvents, FakeKeyValueStore } from '@platform/testing/fakes';
 import { authenticationInterceptor } from '@shell/authentication.interceptor';
+import { LanguageService } from '@shell/language.service';
 import { apiUrl } from '@shared/api-url';
 import { AppComponent } from './app.component';
 
@@ -25,6 +27,7 @@ describe('AppComponent', () => {
         { provide: AppEvents, useValue: events },
         { provide: KeyValueStore, useValue: new FakeKeyValueStore() },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        { provide: LanguageService, useValue: { startReady: signal(true) } },
       ],
     });
     http = TestBed.inject(HttpTestingController);

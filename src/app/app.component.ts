@@ -7,11 +7,18 @@ import { AppEvents } from '@platform/app-events';
 import { appLinkPath } from '@shell/app-links';
 import { PresenceService } from '@shell/presence.service';
 import { DebugLogService } from '@shared/debug-log.service';
+import { LanguageService } from '@shell/language.service';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  // The outlet waits for the start language, so no screen renders raw keys; the router activates the first screen
+  // into it once it is there, having run the first navigation meanwhile.
+  template: `<ion-app>
+    @if (language.startReady()) {
+      <ion-router-outlet />
+    }
+  </ion-app>`,
 })
 export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
@@ -19,6 +26,7 @@ export class AppComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly presence = inject(PresenceService);
   private readonly debug = inject(DebugLogService);
+  protected readonly language = inject(LanguageService);
 
   ngOnInit(): void {
     void this.initializeApp();

@@ -35,8 +35,8 @@ export const appConfig: ApplicationConfig = {
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }) }),
     ...platformProviders,
     ...sessionTokenProviders,
-    // The start language is loaded before the first render, so no screen shows raw keys.
-    provideAppInitializer(() => inject(LanguageService).setInitialAppLanguage()),
+    // The start language loads while the first navigation runs; the root component shows no screen before it has.
+    provideAppInitializer(() => void inject(LanguageService).setInitialAppLanguage()),
     provideAppInitializer(() => void inject(FcmService)),
     provideStartScreenAhead(),
     provideFetchAhead(),

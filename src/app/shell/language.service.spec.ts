@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { DeviceInfo } from '@platform/device';
 import { KeyValueStore } from '@platform/preferences';
 import { FakeDeviceInfo, FakeKeyValueStore } from '@platform/testing/fakes';
@@ -10,7 +11,7 @@ import { LANGUAGE_KEY, LanguageService, baseLanguage, isRtl } from './language.s
 
 const flush = () => new Promise((r) => setTimeout(r));
 
-function setup(phone: string, stored?: string) {
+function setup(phone: string, stored?: string, files = false) {
   const store = new FakeKeyValueStore();
   if (stored) store.data.set(LANGUAGE_KEY, stored);
   const device = new FakeDeviceInfo();
@@ -19,7 +20,9 @@ function setup(phone: string, stored?: string) {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      provideTranslateService(),
+      files
+        ? provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }) })
+        : provideTranslateService(),
       { provide: KeyValueStore, useValue: store },
       { provide: DeviceInfo, useValue: device },
     ],
@@ -71,6 +74,42 @@ describe('LanguageService', () => {
     await flush();
     expect(service.getLanguage()).toBe('tr');
     http.expectNone(apiUrl('/setLanguage'));
+  });
+
+  describe('the start-up choice', () => {
+    it.each([
+      [
+        'the file loads',
+        false,
+        { status: 200, statusText: 'OK', body: { LOGIN: { title: 'Oturum aç' } } },
+        'Oturum aç',
+      ],
+      ['the file fails', false, { status: 404, statusText: 'Not Found', body: null }, 'LOGIN.title'],
+      [
+        'the store cannot be read',
+        true,
+        { status: 200, statusText: 'OK', body: { LOGIN: { title: 'Oturum aç' } } },
+        'Oturum aç',
+      ],
+    ])('is ready only once its file has answered, also when %s', async (_label, failReads, reply, title) => {
+      const { service, store, http } = setup('tr-TR', undefined, true);
+      store.failReads = failReads;
+      const done = service.setInitialAppLanguage();
+      await flush();
+      const file = http.expectOne('assets/i18n/tr.json');
+      await flush();
+      expect(service.startReady()).toBe(false);
+      file.flush(reply.body, reply);
+      await done;
+      expect(service.startReady()).toBe(true);
+      expect(TestBed.inject(TranslateService).instant('LOGIN.title')).toBe(title);
+    });
+
+    it('is not ready before it is made, nor after a later switch alone', async () => {
+      const { service } = setup('tr-TR');
+      await service.setLanguage('en');
+      expect(service.startReady()).toBe(false);
+    });
   });
 
   it('offers English and Turkish, a new list on every call', () => {

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { DeviceInfo } from '@platform/device';
 import { KeyValueStore } from '@platform/preferences';
@@ -37,6 +37,9 @@ export class LanguageService {
   private readonly debug = inject(DebugLogService);
   private readonly document = inject(DOCUMENT);
   private selected = '';
+  private readonly started = signal(false);
+  /** Whether the start-up choice is done and its file has loaded or failed to; until then no screen shows. */
+  readonly startReady = this.started.asReadonly();
 
   getLanguages(): LanguageOption[] {
     return [
@@ -49,13 +52,17 @@ export class LanguageService {
     return this.selected;
   }
 
-  /** Resolves once the chosen language's file has loaded, so the first screen renders translated. */
+  /** Resolves once the chosen language's file has loaded (or failed to), which `startReady` then tells. */
   async setInitialAppLanguage(): Promise<void> {
-    const phone = baseLanguage(this.device.languageTag());
-    const stored = await this.store.get(LANGUAGE_KEY).catch(() => null);
-    if (stored) return this.setLanguage(stored);
-    const offered = this.getLanguages().some((l) => l.value === phone);
-    return this.setLanguage(offered ? phone : 'en');
+    try {
+      const phone = baseLanguage(this.device.languageTag());
+      const stored = await this.store.get(LANGUAGE_KEY).catch(() => null);
+      if (stored) return await this.setLanguage(stored);
+      const offered = this.getLanguages().some((l) => l.value === phone);
+      return await this.setLanguage(offered ? phone : 'en');
+    } finally {
+      this.started.set(true);
+    }
   }
 
   setLanguage(lang: string): Promise<void> {

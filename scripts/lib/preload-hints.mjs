@@ -1,7 +1,7 @@
 // The build's index.html announces only some of the start's chunks; the rest, the login screen's own chunks and the
-// code the start loads on demand (the device storage that holds the chosen language, the app events) are found one
-// import at a time, each waiting for the main thread to run the one before. Announcing them all in index.html lets
-// the browser fetch and compile them while the start's code runs.
+// code the start loads on demand (the app events, the back-swipe gesture) are found one import at a time, each
+// waiting for the main thread to run the one before. Announcing them all in index.html lets the browser fetch and
+// compile them while the start's code runs.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,12 +12,11 @@ export const MERGED_CHUNKS = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 export const START_SCREEN_SOURCE = 'src/app/account/login/login.page.ts';
 
 /**
- * What every start loads on demand before the first screen shows, besides the screen itself: the device storage that
- * holds the chosen language, the app events, and the back-swipe gesture of the screen outlet, each named by a source
- * file of its chunk or by what its chunk exports (a merged build keeps no source for some chunks).
+ * What every start loads on demand before the first screen shows, besides the screen itself: the app events and the
+ * back-swipe gesture of the screen outlet, each named by a source file of its chunk or by what its chunk exports (a
+ * merged build keeps no source for some chunks). The device storage is in the entry bundle on the web.
  */
 export const START_ON_DEMAND = [
-  { source: 'node_modules/@capacitor/preferences/dist/esm/web.js' },
   { source: 'node_modules/@capacitor/app/dist/esm/web.js' },
   { exporting: 'createSwipeBackGesture' },
 ];

@@ -26,7 +26,10 @@ test.describe('sign-up wizard', () => {
     test.slow();
     const email = uniqueEmail('wizard');
 
-    await page.goto('/sign1');
+    // A visitor lands on the login screen and takes its link to the sign-up.
+    await page.goto('/');
+    await page.getByTestId('login-signup').click();
+    await expect(page).toHaveURL(/\/sign1$/);
     await page.getByTestId('sign1-female').click();
     await next(page, 'app-sign1').click();
 

@@ -1,7 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IconComponent } from '@shared/ui/icon.component';
@@ -15,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from '../ui/form-icons';
 import { AccountFormState } from '@shared/account-form-state';
 import { eyeIcon } from '../account-form';
+import { AppLinkDirective } from '@shared/ui/app-link.directive';
 import { FieldErrorComponent } from '@shared/ui/field-error.component';
 import { PasswordFieldComponent } from '../ui/password-field.component';
 import { TermsLineComponent } from '../ui/terms-line.component';
@@ -37,7 +37,7 @@ export function loginFailureMessage(error: unknown, wrongData: string): string {
   styleUrl: 'login.page.scss',
   imports: [
     ReactiveFormsModule,
-    RouterLink,
+    AppLinkDirective,
     TranslatePipe,
     IonContent,
     IonInput,

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
-import { RouterLink } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AppLinkDirective } from '@shared/ui/app-link.directive';
 
 /** The terms page of the info screen. */
 export const TERMS_PAGE_ID = '6542115c9a2ed66945665802';
@@ -8,13 +8,13 @@ export const TERMS_PAGE_ID = '6542115c9a2ed66945665802';
 /** The small print under the entry forms; both of its links open the terms page. */
 @Component({
   selector: 'app-terms-line',
-  imports: [RouterLink, TranslatePipe],
+  imports: [AppLinkDirective, TranslatePipe],
   template: `
     <p class="terms">
       {{ 'LOGIN.loginslogan3' | translate }}
-      <a [routerLink]="termsLink">{{ 'LOGIN.loginslogan4' | translate }}</a>
+      <a href="/info/${TERMS_PAGE_ID}" appLink>{{ 'LOGIN.loginslogan4' | translate }}</a>
       ve
-      <a [routerLink]="termsLink">{{ 'LOGIN.loginslogan5' | translate }}</a>
+      <a href="/info/${TERMS_PAGE_ID}" appLink>{{ 'LOGIN.loginslogan5' | translate }}</a>
       {{ 'LOGIN.loginslogan6' | translate }}
     </p>
   `,
@@ -35,6 +35,4 @@ export const TERMS_PAGE_ID = '6542115c9a2ed66945665802';
     }
   `,
 })
-export class TermsLineComponent {
-  readonly termsLink = ['/info', TERMS_PAGE_ID];
-}
+export class TermsLineComponent {}

@@ -3,6 +3,10 @@ import { createMember, expect, test } from './fixtures';
 // Every journey fails on what the page's security policy blocks (see the fixtures); this one walks the screens a
 // member sees first, live events included, and reads the headers the page comes with.
 test.describe('the app under its security policy', () => {
+  // The phone stands in İzmir with position access granted: without a position the browser's own failure to find
+  // one races the map's drawing, and the map hides once it has lost.
+  test.use({ geolocation: { latitude: 38.4237, longitude: 27.1428 }, permissions: ['geolocation'] });
+
   test('a member logs in and goes through the first screens, the live map among them, with nothing blocked', async ({
     page,
     request,

@@ -1,6 +1,6 @@
 import { PendingTasks } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SETTLE_LIMIT_MS, Settled } from './settled';
+import { ENTERING_PAGE, SETTLE_LIMIT_MS, Settled } from './settled';
 
 /** Whether `promise` has ended after `ms` more milliseconds. */
 async function endedWithin(promise: Promise<unknown>, ms: number): Promise<boolean> {
@@ -34,15 +34,44 @@ describe('Settled', () => {
     expect(await endedWithin(settled, 100)).toBe(true);
   });
 
-  it('gives up waiting after its limit, so work that never ends holds nothing back for good', async () => {
+  it('waits while a page is still entering, until its transition shows it', async () => {
+    const page = document.createElement('div');
+    page.classList.add('ion-page', ENTERING_PAGE);
+    document.body.append(page);
+    try {
+      const settled = TestBed.inject(Settled).whenSettled();
+      expect(await endedWithin(settled, 100)).toBe(false);
+      page.classList.remove(ENTERING_PAGE);
+      expect(await endedWithin(settled, 100)).toBe(true);
+    } finally {
+      page.remove();
+    }
+  });
+
+  it.each<[string, () => () => void]>([
+    ['a call that never ends', () => TestBed.inject(PendingTasks).add()],
+    [
+      'a page whose transition never shows it',
+      () => {
+        const page = document.createElement('div');
+        page.classList.add('ion-page', ENTERING_PAGE);
+        document.body.append(page);
+        return () => page.remove();
+      },
+    ],
+  ])('gives up waiting after its limit, so %s holds nothing back for good', async (_, start) => {
     vi.useFakeTimers();
-    TestBed.inject(PendingTasks).add();
-    const settled = TestBed.inject(Settled).whenSettled();
-    let ended = false;
-    void settled.then(() => (ended = true));
-    await vi.advanceTimersByTimeAsync(SETTLE_LIMIT_MS - 100);
-    expect(ended).toBe(false);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(ended).toBe(true);
+    const end = start();
+    try {
+      const settled = TestBed.inject(Settled).whenSettled();
+      let ended = false;
+      void settled.then(() => (ended = true));
+      await vi.advanceTimersByTimeAsync(SETTLE_LIMIT_MS - 100);
+      expect(ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(ended).toBe(true);
+    } finally {
+      end();
+    }
   });
 });

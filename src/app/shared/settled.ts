@@ -1,4 +1,4 @@
-import { ApplicationRef, Injectable, inject } from '@angular/core';
+import { ApplicationRef, DOCUMENT, Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 /** The next animation frame; soon after where the page draws none. */
@@ -15,17 +15,22 @@ export function idle(timeout = 1000): Promise<void> {
   );
 }
 
+/** The class the framework keeps on a page that is entering, until its transition shows it. */
+export const ENTERING_PAGE = 'ion-page-invisible';
+
 /** How long work waits for the app to settle at most: a long call must not hold it back for good. */
 export const SETTLE_LIMIT_MS = 5000;
 
 /**
  * When the app has settled: no navigation under way, no call to the server in flight and no render pending (the
- * app's stability), a frame drawn since and then an idle moment. Work that can wait (code fetched ahead, the live
+ * app's stability), a frame drawn since, no page still waiting for its transition to show it, and then an idle
+ * moment. Work that can wait (code fetched ahead, the live
  * connections after login) waits for it, so that it never competes with what a member is waiting to see.
  */
 @Injectable({ providedIn: 'root' })
 export class Settled {
   private readonly app = inject(ApplicationRef);
+  private readonly document = inject(DOCUMENT);
 
   whenSettled(): Promise<void> {
     const wait = { over: false };
@@ -38,11 +43,13 @@ export class Settled {
   }
 
   private async settle(wait: { over: boolean }): Promise<void> {
-    // Stable, drawn and idle, and still stable then: a call started meanwhile (a list asked for once another
-    // answered) means the screen is not done yet.
+    // Stable, drawn, shown and idle, and still stable then: a call started meanwhile (a list asked for once another
+    // answered) means the screen is not done yet. The app is stable once a screen is rendered, while the framework
+    // still readies its components and then shows it; work started in between would hold up that first sight.
     do {
       await this.app.whenStable();
       await nextFrame();
+      while (!wait.over && this.document.querySelector(`.${ENTERING_PAGE}`)) await nextFrame();
       await idle();
     } while (!wait.over && !(await firstValueFrom(this.app.isStable)));
   }

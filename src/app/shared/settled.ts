@@ -24,8 +24,8 @@ export const SETTLE_LIMIT_MS = 5000;
 /**
  * When the app has settled: no navigation under way, no call to the server in flight and no render pending (the
  * app's stability), a frame drawn since, no page still waiting for its transition to show it, and then an idle
- * moment. Work that can wait (code fetched ahead, the live
- * connections after login) waits for it, so that it never competes with what a member is waiting to see.
+ * moment. Work that can wait (code fetched ahead, the live connections after login) waits for it, so that it never
+ * competes with what a member is waiting to see.
  */
 @Injectable({ providedIn: 'root' })
 export class Settled {

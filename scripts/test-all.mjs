@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensurePackages } from './lib/packages.mjs';
-import { playwrightTotals, vitestTotals } from './lib/totals.mjs';
+import { playwrightFailures, playwrightTotals, vitestFailures, vitestTotals } from './lib/totals.mjs';
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const only = process.argv.slice(2);
@@ -24,6 +24,7 @@ const vitest = (name, args) => ({
   name,
   report: `${name}.json`,
   totals: vitestTotals,
+  failures: vitestFailures,
   cmd: npx,
   args: (file) => [...args, '--reporter=default', '--reporter=json', `--outputFile.json=${file}`],
 });
@@ -36,6 +37,7 @@ const steps = [
     name: 'unit',
     report: 'unit.json',
     totals: vitestTotals,
+    failures: vitestFailures,
     cmd: npx,
     // The builder writes its first reporter to the output file.
     args: (file) => ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${file}`],
@@ -47,6 +49,7 @@ const steps = [
     name: 'e2e',
     report: 'e2e.json',
     totals: playwrightTotals,
+    failures: playwrightFailures,
     cmd: npx,
     args: () => ['playwright', 'test', '--config', 'e2e/playwright.config.ts', '--reporter=list,json'],
     env: (file) => ({ PLAYWRIGHT_JSON_OUTPUT_FILE: file }),
@@ -59,7 +62,8 @@ function resultOf(step, code) {
   const file = join(reports, step.report);
   let result;
   try {
-    result = step.totals(JSON.parse(readFileSync(file, 'utf8')));
+    const report = JSON.parse(readFileSync(file, 'utf8'));
+    result = { ...step.totals(report), failures: step.failures(report) };
   } catch {
     return { passed: 0, failed: 1, note: 'the runner wrote no readable report' };
   }
@@ -93,7 +97,13 @@ try {
 }
 
 console.log('\n=== summary ===');
-for (const s of summary)
+// The failures are named here too, since a log is often seen by its tail only.
+const SHOWN = 20;
+for (const s of summary) {
   console.log(`${s.name.padEnd(8)} ${s.passed} passed, ${s.failed} failed${s.note ? ` (${s.note})` : ''}`);
+  const failures = s.failures ?? [];
+  for (const line of failures.slice(0, SHOWN)) console.log(`  ✘ ${line}`);
+  if (failures.length > SHOWN) console.log(`  … and ${failures.length - SHOWN} more`);
+}
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

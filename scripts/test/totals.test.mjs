@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, test } from 'vitest';
-import { playwrightTotals, vitestTotals } from '../lib/totals.mjs';
+import { playwrightFailures, playwrightTotals, vitestFailures, vitestTotals } from '../lib/totals.mjs';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const runs = fileURLToPath(new URL('runs/', import.meta.url));
@@ -39,6 +39,16 @@ describe('Vitest totals', () => {
     );
     expect(code).not.toBe(0);
     expect(vitestTotals(r)).toEqual({ passed: 1, failed: 3 });
+    // Each failure is named, as many as are counted: the failing test by name, the broken files by path.
+    const names = vitestFailures(r);
+    expect(names).toHaveLength(3);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/outcomes\.mjs › fails$/),
+        expect.stringMatching(/import-throws\.mjs: .*this file cannot load/),
+        expect.stringMatching(/hook-throws\.mjs/),
+      ]),
+    );
   });
 });
 
@@ -54,6 +64,8 @@ describe('Playwright totals', () => {
     const { code, report: r } = playwright('playwright');
     expect(code).not.toBe(0);
     expect(playwrightTotals(r)).toEqual({ passed: 2, failed: 1 });
+    // The one that failed on its retry too is named; the one that passed on its retry is not.
+    expect(playwrightFailures(r)).toEqual(['outcomes.mjs:4 › fails']);
   });
 
   test('a file that cannot load fails the run although no test failed', () => {
@@ -61,5 +73,7 @@ describe('Playwright totals', () => {
     expect(code).not.toBe(0);
     expect(playwrightTotals(r).passed).toBe(0);
     expect(playwrightTotals(r).failed).toBeGreaterThan(0);
+    expect(playwrightFailures(r)).toHaveLength(playwrightTotals(r).failed);
+    expect(playwrightFailures(r)).toContainEqual(expect.stringMatching(/^outside any test: .*this file cannot load/));
   });
 });

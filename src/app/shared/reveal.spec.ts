@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { revealed } from './reveal';
+import { untilDrawn } from './testing/until-drawn';
 
 const HOST_TEMPLATE = `@for (n of shown(); track n) {
   <i>{{ n }}</i>
@@ -43,7 +44,7 @@ describe('revealed', () => {
     render();
     expect(drawn()).toEqual([1, 2, 3]);
     const seen = new Set<number>();
-    await vi.waitFor(() => {
+    await untilDrawn(() => {
       render();
       seen.add(drawn().length);
       expect(drawn()).toEqual(upTo(10));
@@ -54,14 +55,14 @@ describe('revealed', () => {
   it('starts a new list over: its first entries at once, the rest a step at a time', async () => {
     const { host, drawn, render } = setup();
     host.list.set(upTo(10));
-    await vi.waitFor(() => {
+    await untilDrawn(() => {
       render();
       expect(drawn()).toHaveLength(10);
     });
     host.list.set(upTo(20).slice(5));
     render();
     expect(drawn()).toEqual([6, 7, 8]);
-    await vi.waitFor(() => {
+    await untilDrawn(() => {
       render();
       expect(drawn()).toEqual(upTo(20).slice(5));
     });
@@ -71,7 +72,7 @@ describe('revealed', () => {
     const { host, drawn, render } = setup(KeptHost);
     host.list.set(upTo(10));
     render();
-    await vi.waitFor(() => {
+    await untilDrawn(() => {
       render();
       expect(drawn()).toHaveLength(10);
     });
@@ -81,7 +82,7 @@ describe('revealed', () => {
     host.list.set(upTo(14));
     render();
     expect(drawn()).toEqual(upTo(10));
-    await vi.waitFor(() => {
+    await untilDrawn(() => {
       render();
       expect(drawn()).toEqual(upTo(14));
     });

@@ -19,6 +19,7 @@ import { tokenWith } from '@shell/testing/tokens';
 import { BehaviorSubject } from 'rxjs';
 import { AdvertRealPage, BOOST_TEXT, FILTER_SHEET_CODE, FIRST_NEAR, FIRST_NEW, boostMessage } from './advert-real.page';
 import * as sheetCode from './filter-sheet.component';
+import { untilDrawn } from '@shared/testing/until-drawn';
 
 const ME = 'me-1';
 const member = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -248,7 +249,7 @@ describe('AdvertRealPage', () => {
     await answerCreation({ foundedUsers: many('n', 30) }, undefined, { foundedUsers: many('c', 50) });
     const count = (selector: string) => (fixture.nativeElement as HTMLElement).querySelectorAll(selector).length;
     expect([count('[data-testid=new-row] a'), count('[data-testid=near-grid] a')]).toEqual([FIRST_NEW, FIRST_NEAR]);
-    await vi.waitFor(() => {
+    await untilDrawn(() => {
       fixture.detectChanges();
       expect([count('[data-testid=new-row] a'), count('[data-testid=near-grid] a')]).toEqual([30, 50]);
     });

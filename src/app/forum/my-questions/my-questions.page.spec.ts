@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PhotoQuestion } from '../models';
 import { answer, fail, question, questionScreenBed } from '../testing/fake-photo-questions';
 import { MyQuestionsPage } from './my-questions.page';
+import { untilDrawn } from '@shared/testing/until-drawn';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -64,7 +65,7 @@ describe('MyQuestionsPage', () => {
     load(Array.from({ length: 40 }, (_, i) => question(`q${i}`)));
     expect(texts('my-question-row')).toHaveLength(12);
     expect(texts('my-question-text')[0]).toBe('soru q39');
-    await vi.waitFor(() => {
+    await untilDrawn(() => {
       fixture.detectChanges();
       expect(texts('my-question-row')).toHaveLength(40);
     });

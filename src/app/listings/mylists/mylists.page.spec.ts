@@ -6,6 +6,7 @@ import { OwnListing } from '../own-listing';
 import { flush, listingFakes } from '../testing/listing-fakes';
 import { reply, refuse } from '../testing/fake-listings';
 import { MylistsPage, ROW_CHUNK } from './mylists.page';
+import { untilDrawn } from '@shared/testing/until-drawn';
 
 const listing = (id: string, status = 'active', over: Partial<OwnListing> = {}): OwnListing => ({
   _id: id,
@@ -197,12 +198,9 @@ describe('MylistsPage', () => {
     await flush();
     fixture.detectChanges();
     expect(all('mylist-row')).toHaveLength(ROW_CHUNK);
-    await vi.waitFor(
-      () => {
-        fixture.detectChanges();
-        expect(all('mylist-row')).toHaveLength(60);
-      },
-      { timeout: 10_000 },
-    );
+    await untilDrawn(() => {
+      fixture.detectChanges();
+      expect(all('mylist-row')).toHaveLength(60);
+    });
   });
 });

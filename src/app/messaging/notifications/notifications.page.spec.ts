@@ -11,6 +11,7 @@ import { FakeNotices } from '@shared/testing/fake-notices';
 import { RealtimeConnection } from '@shell/realtime-connection';
 import { FakeRealtime } from '@shell/testing/fake-realtime';
 import { NotificationsPage } from './notifications.page';
+import { untilDrawn } from '@shared/testing/until-drawn';
 
 const MIN = 60_000;
 const sender = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -136,7 +137,7 @@ describe('NotificationsPage', () => {
     await settle();
     fixture.detectChanges();
     expect(all('[data-testid="like-card"]')).toHaveLength(12);
-    await vi.waitFor(() => {
+    await untilDrawn(() => {
       fixture.detectChanges();
       expect(all('[data-testid="like-card"]')).toHaveLength(40);
     });

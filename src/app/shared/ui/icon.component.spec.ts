@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonIcon as FrameworkIcon } from '@ionic/core/components/ion-icon.js';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline, heart } from 'ionicons/icons';
+import { untilDrawn } from '../testing/until-drawn';
 import { IconComponent } from './icon.component';
 
 @Component({
@@ -38,6 +39,6 @@ describe('IconComponent', () => {
     fixture.componentInstance.bound.set('eye-off-outline');
     await fixture.whenStable();
     expect(icon(root, 'bound').name).toBe('eye-off-outline');
-    await vi.waitFor(() => expect(icon(root, 'bound').shadowRoot?.innerHTML).toContain(eyeOffPath));
+    await untilDrawn(() => expect(icon(root, 'bound').shadowRoot?.innerHTML).toContain(eyeOffPath));
   });
 });

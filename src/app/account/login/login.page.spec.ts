@@ -73,6 +73,20 @@ describe('LoginPage', () => {
     expect(page.errorKey('password')).toBe('LOGIN.minPass');
   });
 
+  it('is drawn with the framework components a form needs and no more: the arrow is drawn in the page, mirrored right to left', async () => {
+    setup();
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const arrow = el.querySelector('[data-testid="login-submit"] app-inline-icon');
+    expect([arrow?.getAttribute('slot'), arrow?.classList.contains('flip-rtl'), !!arrow?.querySelector('svg')]).toEqual(
+      ['end', true, true],
+    );
+    const framework = Array.from(el.querySelectorAll('*'), (e) => e.localName).filter((n) => n.startsWith('ion-'));
+    expect(framework.sort()).toEqual(['ion-button', 'ion-content', 'ion-input', 'ion-input']);
+  });
+
   it('toggles the eye', () => {
     const { page } = setup();
     page.togglePassword();

@@ -3,14 +3,13 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IconComponent } from '@shared/ui/icon.component';
+import { InlineIconComponent } from '@shared/ui/inline-icon.component';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AuthenticationService } from '@shell/authentication.service';
 import { Send } from '@shared/calls';
 import { failureNotice } from '@shared/errors';
 import { NoticeService } from '@shared/notice.service';
-import { addIcons } from 'ionicons';
 import { arrowForward } from '../ui/form-icons';
 import { AccountFormState } from '@shared/account-form-state';
 import { eyeIcon } from '../account-form';
@@ -42,7 +41,7 @@ export function loginFailureMessage(error: unknown, wrongData: string): string {
     IonContent,
     IonInput,
     IonButton,
-    IconComponent,
+    InlineIconComponent,
     PasswordFieldComponent,
     FieldErrorComponent,
     TermsLineComponent,
@@ -74,10 +73,7 @@ export class LoginPage {
   readonly valid = this.state.valid;
   readonly showPassword = signal(false);
   readonly passwordToggleIcon = computed(() => eyeIcon(this.showPassword()));
-
-  constructor() {
-    addIcons({ arrowForward });
-  }
+  protected readonly arrow = arrowForward;
 
   /** The one message shown under a field, once it was changed or left. */
   errorKey(field: 'email' | 'password'): string | null {

@@ -4,7 +4,22 @@ import { FormControl } from '@angular/forms';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { addIcons } from 'ionicons';
 import { lockOpenOutline } from 'ionicons/icons';
+import { drawingOf } from '@shared/ui/inline-icon.component';
+import { eyeOffOutline, eyeOutline } from './form-icons';
 import { PasswordFieldComponent } from './password-field.component';
+
+/** The name of the drawing an eye shows, told by the drawing itself. */
+function drawnAs(eye: HTMLElement): string | undefined {
+  const drawn = eye.querySelector('app-inline-icon svg')?.outerHTML;
+  const names: [string, string][] = [
+    ['eye-outline', eyeOutline],
+    ['eye-off-outline', eyeOffOutline],
+  ];
+  return names.find(([, src]) => {
+    const drawing = drawingOf(src);
+    return drawing && document.importNode(drawing, true).outerHTML === drawn;
+  })?.[0];
+}
 
 @Component({
   imports: [PasswordFieldComponent],
@@ -50,7 +65,7 @@ function setup() {
   /** What the member sees of one field: how its text shows, the eye's icon and the eye's label. */
   const field = (id: string) => [
     byTestId(id).getAttribute('type') ?? (byTestId(id) as HTMLInputElement).type,
-    byTestId(`${id}-eye`).querySelector<HTMLElement & { name?: string }>('ion-icon')?.name,
+    drawnAs(byTestId(`${id}-eye`)),
     byTestId(`${id}-eye`).getAttribute('aria-label'),
   ];
   const tap = (id: string) => {
@@ -93,6 +108,13 @@ describe('PasswordFieldComponent', () => {
     input.dispatchEvent(new CustomEvent('ionBlur'));
     expect(host.next.touched).toBe(true);
     expect(host.current.pristine && host.current.untouched).toBe(true);
+  });
+
+  it('draws its eye as a plain button that submits no form, with no framework component in it', () => {
+    const { byTestId } = setup();
+    const eye = byTestId('next-eye');
+    expect([eye.localName, eye.getAttribute('type'), eye.getAttribute('slot')]).toEqual(['button', 'button', 'end']);
+    expect(Array.from(eye.querySelectorAll('*')).filter((e) => e.localName.startsWith('ion-'))).toEqual([]);
   });
 
   it('puts its icon at the start and its id on the input, for the heading that names it', () => {

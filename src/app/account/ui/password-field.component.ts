@@ -1,12 +1,10 @@
 import { Component, computed, input, linkedSignal, output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IconComponent } from '@shared/ui/icon.component';
+import { InlineIconComponent } from '@shared/ui/inline-icon.component';
 import { IonInput } from '@ionic/angular/ion-input';
-import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from './form-icons';
 import { INPUT_LIMITS } from '@shared/limits';
-import { eyeIcon } from '../account-form';
 
 /** How the field is drawn: as the login's light field, as a framed field, or bare inside a field row. */
 export type PasswordFieldLook = 'soft' | 'boxed' | 'bare';
@@ -19,7 +17,7 @@ export type PasswordFieldLook = 'soft' | 'boxed' | 'bare';
   selector: 'app-password-field',
   templateUrl: 'password-field.component.html',
   styleUrl: 'password-field.component.scss',
-  imports: [ReactiveFormsModule, IonInput, IonButton, IconComponent],
+  imports: [ReactiveFormsModule, IonInput, IconComponent, InlineIconComponent],
 })
 export class PasswordFieldComponent {
   readonly control = input.required<FormControl<string>>();
@@ -38,11 +36,8 @@ export class PasswordFieldComponent {
 
   protected readonly maxLength = INPUT_LIMITS.password;
   protected readonly visible = linkedSignal(() => this.shown());
-  protected readonly eye = computed(() => eyeIcon(this.visible()));
-
-  constructor() {
-    addIcons({ eyeOutline, eyeOffOutline });
-  }
+  /** Open while the text is hidden, struck through while it shows. */
+  protected readonly eye = computed(() => (this.visible() ? eyeOffOutline : eyeOutline));
 
   protected toggle(): void {
     this.visible.update((v) => !v);

@@ -18,7 +18,8 @@ class Host {
 }
 
 // A stretch of the drawing's outline, which the element draws in its shadow tree once it has the name.
-const eyeOffPath = decodeURIComponent(eyeOffOutline).match(/d='([^']{12})/)![1];
+const pathOf = (src: string) => decodeURIComponent(src).match(/d='([^']{12})/)![1];
+const eyeOffPath = pathOf(eyeOffOutline);
 
 describe('IconComponent', () => {
   const icon = (root: HTMLElement, id: string) =>
@@ -35,6 +36,9 @@ describe('IconComponent', () => {
     expect(icon(root, 'fixed')).toBeInstanceOf(FrameworkIcon);
     expect(icon(root, 'fixed').name).toBe('heart');
     expect(icon(root, 'bound').name).toBe('eye-outline');
+    // The element loads a drawing a step after its name is set; a second name set while the first still loads may
+    // be overtaken by the first, which is the element's own affair.
+    await untilDrawn(() => expect(icon(root, 'bound').shadowRoot?.innerHTML).toContain(pathOf(eyeOutline)));
 
     fixture.componentInstance.bound.set('eye-off-outline');
     await fixture.whenStable();

@@ -5,6 +5,10 @@ import { InlineIconComponent } from '@shared/ui/inline-icon.component';
 import { IonInput } from '@ionic/angular/ion-input';
 import { eyeOffOutline, eyeOutline } from './form-icons';
 import { INPUT_LIMITS } from '@shared/limits';
+import { eyeIcon } from '../account-form';
+
+/** The drawing of each eye that `eyeIcon` names. */
+const EYE_DRAWINGS = { 'eye-outline': eyeOutline, 'eye-off-outline': eyeOffOutline } as const;
 
 /** How the field is drawn: as the login's light field, as a framed field, or bare inside a field row. */
 export type PasswordFieldLook = 'soft' | 'boxed' | 'bare';
@@ -36,8 +40,7 @@ export class PasswordFieldComponent {
 
   protected readonly maxLength = INPUT_LIMITS.password;
   protected readonly visible = linkedSignal(() => this.shown());
-  /** Open while the text is hidden, struck through while it shows. */
-  protected readonly eye = computed(() => (this.visible() ? eyeOffOutline : eyeOutline));
+  protected readonly eye = computed(() => EYE_DRAWINGS[eyeIcon(this.visible())]);
 
   protected toggle(): void {
     this.visible.update((v) => !v);

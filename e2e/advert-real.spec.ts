@@ -112,6 +112,30 @@ test.describe('default tab', () => {
     await expect(page.getByTestId(`near-${neighbour.id}`)).toContainText('Komşu Bayburt');
     await expect(page.getByTestId(`near-${me.id}`)).toContainText('Senin Profilin');
     await expect(page.getByTestId('new-row').getByRole('link', { name: 'Komşu Bayburt' })).toBeVisible();
+
+    // The SVG pictures are drawn in the page, each at the size an image of it takes there.
+    const pictures = [
+      page.getByRole('img', { name: 'Mirvo' }),
+      page.getByTestId('boost').locator('app-svg-picture'),
+      page.getByTestId('filter').locator('app-svg-picture'),
+      page.getByTestId(`near-${me.id}`).locator('app-svg-picture'),
+    ];
+    for (const picture of pictures) await expect(picture.locator('svg path').first()).toBeAttached();
+    const boxes = await Promise.all(
+      pictures.map(async (p) => [
+        await p.getAttribute('src'),
+        await p.evaluate((e) => {
+          const { width, height } = e.getBoundingClientRect();
+          return [Math.round(width * 10) / 10, height];
+        }),
+      ]),
+    );
+    expect(boxes).toEqual([
+      ['assets/icon/mirvo.svg', [105.5, 30]],
+      ['assets/icon/flash.svg', [26, 26]],
+      ['assets/icon/filter.svg', [26, 26]],
+      ['assets/icon/flash 1.svg', [44, 44]],
+    ]);
   });
 
   test('a fresh token on an open default tab reloads the newest members without leaving it', async ({

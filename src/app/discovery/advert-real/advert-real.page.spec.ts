@@ -20,6 +20,7 @@ import { BehaviorSubject } from 'rxjs';
 import { AdvertRealPage, BOOST_TEXT, FILTER_SHEET_CODE, FIRST_NEAR, FIRST_NEW, boostMessage } from './advert-real.page';
 import * as sheetCode from './filter-sheet.component';
 import { untilDrawn } from '@shared/testing/until-drawn';
+import { SVG_PICTURE_TEXT } from '@shared/ui/svg-picture.component';
 
 const ME = 'me-1';
 const member = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -44,6 +45,8 @@ describe('AdvertRealPage', () => {
   /** The sheets opened, each with the options it was made with and the way it is closed. */
   let sheets: { options: Record<string, unknown>; close: (role?: string) => void }[];
   let loadSheet: () => Promise<typeof sheetCode>;
+  /** Every SVG picture is one small drawing here; the addresses asked for are what the tests read. */
+  let pictureText: ReturnType<typeof vi.fn>;
 
   function setup(options: { token?: string | null; user?: CurrentUser } = {}) {
     store = new FakeKeyValueStore();
@@ -62,6 +65,7 @@ describe('AdvertRealPage', () => {
     background = { add: vi.fn(async () => undefined) };
     sheets = [];
     loadSheet = async () => sheetCode;
+    pictureText = vi.fn(async () => '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8"><path d="M0 0"/></svg>');
     const createModal = vi.fn(async (sheetOptions: Record<string, unknown>) => {
       let close: (role?: string) => void = () => undefined;
       const willDismiss = new Promise<{ role?: string }>((resolve) => (close = (role) => resolve({ role })));
@@ -81,6 +85,7 @@ describe('AdvertRealPage', () => {
         { provide: NoticeService, useValue: notices },
         { provide: BackgroundLoads, useValue: background },
         { provide: FILTER_SHEET_CODE, useValue: () => loadSheet() },
+        { provide: SVG_PICTURE_TEXT, useValue: pictureText },
         { provide: DebugLogService, useValue: { log: vi.fn(), error: vi.fn() } },
       ],
     });
@@ -223,6 +228,9 @@ describe('AdvertRealPage', () => {
     expect(text('.card-name')).toEqual(['Ceren', 'Senin Profilin', 'Nur']);
     expect(text('[data-testid=own-overlay]')).toEqual(['Beğeni al!']);
     expect(root.querySelector(`[data-testid=near-${ME}] [data-testid=own-overlay]`)).not.toBeNull();
+    expect(
+      root.querySelector(`[data-testid=near-${ME}] [data-testid=own-overlay] app-svg-picture`)?.getAttribute('src'),
+    ).toBe('assets/icon/flash 1.svg');
     expect(text('[data-testid=age]')).toEqual(['25', '60']);
     expect(root.querySelector(`[data-testid=near-${ME}]`)?.getAttribute('href')).toBe(`/profile/${ME}`);
     expect(root.querySelector('[data-testid=near-c1] img')?.getAttribute('src')).toBe('assets/avatars/4.png');
@@ -314,6 +322,30 @@ describe('AdvertRealPage', () => {
         .filter((e) => e.localName.startsWith('ion-'))
         .map((e) => e.localName),
     ).toEqual(['ion-toolbar']);
+    http.match(() => true);
+  });
+
+  it('shows the logo and the flash and filter icons as drawings in the page, the bell as an image', async () => {
+    setup();
+    const header = (fixture.nativeElement as HTMLElement).querySelector('ion-header') as HTMLElement;
+    const pictures = Array.from(header.querySelectorAll('img, app-svg-picture')).map((e) => [
+      e.localName,
+      e.getAttribute('src'),
+      e.getAttribute('alt') ?? e.getAttribute('aria-label'),
+    ]);
+    expect(pictures).toEqual([
+      ['app-svg-picture', 'assets/icon/mirvo.svg', 'Mirvo'],
+      ['img', 'assets/icon/nıtifications.png', ''],
+      ['app-svg-picture', 'assets/icon/flash.svg', null],
+      ['app-svg-picture', 'assets/icon/filter.svg', null],
+    ]);
+    await settle();
+    expect(pictureText.mock.calls.map(([src]) => src)).toEqual([
+      'assets/icon/mirvo.svg',
+      'assets/icon/flash.svg',
+      'assets/icon/filter.svg',
+    ]);
+    expect(header.querySelector('[data-testid=logo]')?.shadowRoot?.querySelector('svg path')).not.toBeNull();
     http.match(() => true);
   });
 

@@ -16,6 +16,7 @@ import { NoticeService } from '@shared/notice.service';
 import { IconsService } from '@shell/icons.service';
 import { RealtimeConnection } from '@shell/realtime-connection';
 import { SessionToken } from '@shell/session-token';
+import { SvgPictureComponent } from '@shared/ui/svg-picture.component';
 import { filter, switchMap, tap } from 'rxjs';
 import { DiscoveryService } from '../discovery.service';
 import { ListedMember } from '../models';
@@ -52,7 +53,7 @@ export function boostMessage(doc: Document): DocumentFragment {
   selector: 'app-advert-real',
   templateUrl: 'advert-real.page.html',
   styleUrl: 'advert-real.page.scss',
-  imports: [IonHeader, IonToolbar, IonContent],
+  imports: [IonHeader, IonToolbar, IonContent, SvgPictureComponent],
   // One handler for every member's link: plain links draw faster than a router link each.
   host: { '(click)': 'openLink($event)' },
 })

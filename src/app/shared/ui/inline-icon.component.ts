@@ -9,6 +9,7 @@ import {
   inject,
   input,
 } from '@angular/core';
+import { drawingFrom } from './svg-drawing';
 
 /** Each drawing parsed once, then copied for every icon that shows it. */
 const drawings = new Map<string, SVGSVGElement | null>();
@@ -29,14 +30,7 @@ export function drawingOf(src: string): SVGSVGElement | null {
     } catch {
       // Written unescaped, as the package writes its drawings.
     }
-    const root = new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
-    const elements = [root, ...Array.from(root.querySelectorAll('*'))];
-    const unsafe = elements.some(
-      (e) =>
-        /^(script|foreignobject|parsererror)$/i.test(e.localName) ||
-        Array.from(e.attributes).some((a) => /^on/i.test(a.name) || /^\s*javascript:/i.test(a.value)),
-    );
-    if (root instanceof SVGSVGElement && !unsafe) drawing = root;
+    drawing = drawingFrom(text);
   }
   drawings.set(src, drawing);
   return drawing;

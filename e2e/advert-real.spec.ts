@@ -138,6 +138,38 @@ test.describe('default tab', () => {
     ]);
   });
 
+  test('placeholders hold the lists’ places, shimmering by a transform alone, until the lists arrive', async ({
+    page,
+    makeMember,
+  }) => {
+    const neighbour = await makeMember({ name: 'Komşu Kilis', city: 'KİLİS' });
+    const me = await makeMember({ city: 'KİLİS' });
+    await storeToken(page, me.token);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/listnew/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/tabs/advert-real');
+    await expect(page.locator('.story-skeleton')).toHaveCount(5);
+    await expect(page.locator('.card-skeleton')).toHaveCount(4);
+    // Moving anything but a transform or the opacity would have the page repaint on every frame meanwhile.
+    const moved = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => (a.effect as KeyframeEffect).target?.closest('.shimmer'))
+        .flatMap((a) => (a.effect as KeyframeEffect).getKeyframes().flatMap((k) => Object.keys(k)))
+        .filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key)),
+    );
+    expect(moved.length).toBeGreaterThan(0);
+    expect([...new Set(moved)]).toEqual(['transform']);
+
+    release();
+    await expect(page.getByTestId(`near-${neighbour.id}`)).toContainText('Komşu Kilis');
+    await expect(page.locator('.story-skeleton, .card-skeleton')).toHaveCount(0);
+  });
+
   test('a fresh token on an open default tab reloads the newest members without leaving it', async ({
     page,
     request,

@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClient, withInterceptors, withNoXsrfProtection } from '@angular/common/http';
 import {
   ApplicationConfig,
   ErrorHandler,
@@ -31,7 +31,9 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(BackgroundPreloading), withNavigationErrorHandler(navigationFailed)),
-    provideHttpClient(withInterceptors([authenticationInterceptor])),
+    // The session is a bearer token, never a cookie, so there is no cookie-borne request to forge; the framework's
+    // guard against one would read the page's cookies, a round trip to the browser, before every POST.
+    provideHttpClient(withInterceptors([authenticationInterceptor]), withNoXsrfProtection()),
     provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }) }),
     ...platformProviders,
     ...sessionTokenProviders,
